@@ -1,0 +1,48 @@
+// Device facilities are replaced by their in-memory fakes in every test.
+const FAKED = [
+  'storage',
+  'widgets',
+  'background',
+  'notifications',
+  'biometrics',
+  'locale',
+  'appState',
+  'eventBus',
+  'toast',
+  'urlOpener',
+  'clipboard',
+  'random',
+  'device',
+  'alert',
+]
+const platformFakes = {
+  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${FAKED.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
+}
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|mobx|mobx-react-lite|dayjs))',
+]
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+    },
+    {
+      // fetch must be Node's own here: jest-expo replaces it even in its node environment
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+    },
+  ],
+}

@@ -1,0 +1,3 @@
+import { SimpleEventBus } from './bus'
+
+export const eventBus = new SimpleEventBus()

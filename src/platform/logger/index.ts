@@ -1,0 +1,57 @@
+export type LogLevel = 'log' | 'warn' | 'error'
+export interface LogLine {
+  level: LogLevel
+  name: string
+  args: unknown[]
+}
+type Sink = (line: LogLine) => void
+
+const sinks = new Set<Sink>()
+let consoleEnabled = typeof process === 'undefined' || process.env.NODE_ENV !== 'test'
+
+/** Lets tests capture every line; returns the remover. */
+export function addLogSink(sink: Sink): () => void {
+  sinks.add(sink)
+  return () => {
+    sinks.delete(sink)
+  }
+}
+
+export function setConsoleLogging(enabled: boolean) {
+  consoleEnabled = enabled
+}
+
+export interface Logger {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+/** One named logger per module. Callers mask secrets themselves (see `SECRET`). */
+export function createLogger(name: string): Logger {
+  const write = (level: LogLevel, args: unknown[]) => {
+    for (const sink of sinks) sink({ level, name, args })
+    if (consoleEnabled) console[level](`[${name}]`, ...args)
+  }
+  return {
+    log: (...args) => write('log', args),
+    warn: (...args) => write('warn', args),
+    error: (...args) => write('error', args),
+  }
+}
+
+/** How a secret is written in every log line. */
+export const SECRET = '***'
+
+/** A copy of `value` with the named members masked wherever they stand. */
+export function maskSecrets<T>(value: T, keys: readonly string[]): T {
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, keys)) as T
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = keys.includes(k) ? SECRET : maskSecrets(v, keys)
+    }
+    return out as T
+  }
+  return value
+}

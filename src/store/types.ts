@@ -1,0 +1,102 @@
+/** One stored operator account. Records are plain data owned by `store.accounts`. */
+export interface Account {
+  /** login, "-", creation time in ms */
+  id: string
+  login: string
+  password: string
+  token: string
+  /** roubles */
+  balance: number
+  /** ms since the epoch; 0 for never */
+  lastUpdate: number
+  lastNotification: number
+  /** roubles */
+  balanceLimit: number
+  alias?: string
+  icon?: string
+}
+
+export interface Cache {
+  lastUpdate: number
+  lastTopUp: string
+  lastCamera: string
+  dismissedDonationBannerKey: string
+  synced: boolean
+  migrated: boolean
+  pushTokensCleared: boolean
+  nativePayGoAway: boolean
+}
+
+export enum UIThemes {
+  SYSTEM = 'system',
+  LIGHT = 'light',
+  DARK = 'dark',
+}
+
+export interface Settings {
+  browserPaymentForm: boolean
+  background: boolean
+  biometric: boolean
+  pin: boolean
+  pinValue: string
+  locale: string
+  theme: UIThemes | string
+  proxyMode: boolean
+}
+
+export const SYNC_EVENT = 'storeSynced'
+export const DEFAULT_BALANCE_LIMIT = 300
+export const DEFAULT_ICON = 'cards-heart'
+
+export enum AccountEventType {
+  DRIVE = 0,
+  SUBSCRIPTION = 1,
+  RECHARGE = 2,
+  CORRECTION = 3,
+}
+
+export enum TransponderStatus {
+  NEW = 0,
+  ACTIVE = 1,
+  SUSPENDED = 2,
+  BLOCKED = 3,
+  DELETED = 4,
+}
+
+export enum TransponderOptionStatus {
+  AVAILABLE = 0,
+  CONNECTED = 1,
+  REQUESTED = 2,
+  NOT_ENOUGH_MONEY = 3,
+}
+
+export enum AccountStatus {
+  NEW = 0,
+  ACTIVE = 1,
+  NOT_ACTIVE = 2,
+  REOPENED = 3,
+  CLOSED = 4,
+  AUTO_CLOSED = 5,
+}
+
+export const defaultCache = (): Cache => ({
+  lastUpdate: 0,
+  lastTopUp: '',
+  lastCamera: '',
+  dismissedDonationBannerKey: '',
+  synced: false,
+  migrated: false,
+  pushTokensCleared: false,
+  nativePayGoAway: false,
+})
+
+export const defaultSettings = (): Settings => ({
+  browserPaymentForm: false,
+  background: true,
+  biometric: false,
+  pin: false,
+  pinValue: '',
+  locale: 'system',
+  theme: UIThemes.SYSTEM,
+  proxyMode: false,
+})

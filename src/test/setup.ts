@@ -1,0 +1,36 @@
+// Fakes keep state between tests of one file; each test starts clean.
+import { alerts } from '../platform/alert/fake'
+import { appState } from '../platform/appState/fake'
+import { backgroundScheduler } from '../platform/background/fake'
+import { biometrics } from '../platform/biometrics/fake'
+import { clipboard } from '../platform/clipboard/fake'
+import { device } from '../platform/device/fake'
+import { eventBus } from '../platform/eventBus/fake'
+import { localeDetection } from '../platform/locale/fake'
+import { notifications } from '../platform/notifications/fake'
+import { strongRandom } from '../platform/random/fake'
+import { storage } from '../platform/storage/fake'
+import { toasts } from '../platform/toast/fake'
+import { urlOpener } from '../platform/urlOpener/fake'
+import { widgets } from '../platform/widgets/fake'
+
+beforeEach(() => {
+  for (const fake of [
+    alerts,
+    appState,
+    backgroundScheduler,
+    biometrics,
+    clipboard,
+    device,
+    eventBus,
+    localeDetection,
+    notifications,
+    strongRandom,
+    storage,
+    toasts,
+    urlOpener,
+    widgets,
+  ]) {
+    fake.reset()
+  }
+})
