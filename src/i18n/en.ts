@@ -1,19 +1,420 @@
-// Placeholder: the complete catalogue replaces this.
+import { OPERATOR_DOMAIN } from '../config'
+import { AccountEventType, TransponderOptionStatus, TransponderStatus } from '../store/types'
+
+// Content setting: the press article that the About letter ends with (the same in both languages).
+export const ARTICLE_LINK = {
+  url: 'https://roadnews.example.org/articles/tollpad-unofficial-toll-road-app',
+  text: 'RoadNews',
+}
+
+/** Dispute reasons as the service numbers them; there is no 5. */
+export type ClaimReason = '1' | '2' | '3' | '4' | '6'
+export type VehicleClass = 1 | 2 | 3 | 4
+
+// Maps keyed by value: the key type turns a missing entry into a type error.
+const byValue = <K extends PropertyKey>(map: Record<K, string>) => map
+
 const en = {
-  accounts: { title: 'Accounts' },
-  utils: { title: 'Tools' },
-  settings: { title: 'Settings' },
-  about: { title: 'About' },
-  offline: { title: 'Connection problem', message: 'Disable VPN, check connection, or try again later.' },
+  accounts: {
+    title: 'Accounts',
+    synced: 'Synchronized',
+    phones: {
+      title: 'Contact ORVEL',
+      callCenter: 'Call-center for service issues and questions',
+      dispatcher: 'Dispatcher 24x7 for emergency road situations',
+      website: 'Official website',
+    },
+    payment: {
+      title: 'Top up balance',
+      amount: 'Amount',
+      action: 'Pay via ORVEL website',
+      actionOther: 'Pay via Paymint gateway',
+      disclaimer:
+        "The payment is completed in your phone's browser. This app takes no part in any money transfer: it only " +
+        'builds the payment link and opens it in the browser. Keep your receipt, check the payment details and ' +
+        `always make sure that the page belongs to the ${OPERATOR_DOMAIN} domain. Please address any payment ` +
+        'questions to ORVEL.\n\n' +
+        'Paying on the official ORVEL website is recommended, as the payment gateway is sometimes unstable.\n\n' +
+        'The author of this unofficial app accepts no liability for any losses arising from its use. By pressing ' +
+        'a payment button you confirm that you understand and accept the risk.',
+    },
+    dashboard: {
+      title: 'Account',
+      optionsControl: 'Press transponder card to change or apply tariff options.',
+      toolbar: {
+        pay: 'Top up',
+        auto: 'Auto-payment',
+        data: 'Information',
+        allEvents: 'All events',
+      },
+      switcher: {
+        events: 'Events',
+        transponders: 'Transponders',
+      },
+    },
+    autoPayment: {
+      title: 'Autopayment',
+      verifyPhoneNumber: 'Verify phone number',
+      enableAutoPayment: 'Activate autopayment',
+      manageCards: 'Manage cards',
+      saveParams: 'Save params',
+      noCardMessage: 'To be able to configure autopayment please add and choose a bank card.',
+      noPhoneMessage: 'To be able to configure autopayment please set and verify your phone number.',
+      disclaimer:
+        'Bank cards are managed in your browser on the official ORVEL website. Always make sure that the page ' +
+        `belongs to the ${OPERATOR_DOMAIN} domain.\n\n` +
+        'The app has no access to your payment data (card numbers, expiry dates, the cardholder name or any other) ' +
+        'beyond what this screen shows.',
+      amount: 'Amount (from 100 to 15000)',
+      threshold: 'Balance threshold',
+      monthlyLimit: 'Monthly limit (from 100 to 15000)',
+    },
+    info: {
+      title: 'General info',
+      remove: 'Log out from account',
+      changePassword: 'Change password',
+      fieldNotSet: '—',
+      fields: {
+        name: 'Name',
+        login: 'Login',
+        email: 'Email',
+        phone: 'Phone',
+        balanceLimit: 'Low balance limit',
+      },
+    },
+    statistic: {
+      title: 'Statistic',
+      perMonth: 'Expenses per month',
+      perYear: 'Expenses per year',
+    },
+    transponder: {
+      title: 'Transponder',
+      pan: 'PAN',
+      status: 'Status',
+      alias: 'Alias',
+      inter: 'Other Toll Roads',
+      interToast:
+        'Interoperability cannot be enabled without transponder personalization. You need to visit the ORVEL ' +
+        'office with your passport.',
+      interInvalidStatus: 'Invalid status was provided',
+      interNotFound: 'Transponder not found',
+      interUnknownError: 'Unknown interoperability activation error',
+      suspend: 'Temporary block',
+      statusChangeError: 'Failed to change transponder status',
+      transitionToast:
+        'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
+        'little while!',
+      statuses: byValue<TransponderStatus>({
+        [TransponderStatus.ACTIVE]: 'Active',
+        [TransponderStatus.BLOCKED]: 'Blocked by user',
+        [TransponderStatus.SUSPENDED]: 'Suspended by system',
+        [TransponderStatus.DELETED]: 'Deleted',
+        [TransponderStatus.NEW]: 'New',
+      }),
+      options: {
+        status: 'Status',
+        period: 'Period',
+        connected: 'Connected options',
+        available: 'Available options',
+        connect: 'Connect',
+        disconnect: 'Disconnect',
+        perMonth: 'per month',
+        autoRenewal: 'Auto renewal',
+        statuses: byValue<TransponderOptionStatus>({
+          [TransponderOptionStatus.AVAILABLE]: 'Available',
+          [TransponderOptionStatus.CONNECTED]: 'Connected',
+          [TransponderOptionStatus.REQUESTED]: 'On hold: awaiting connection',
+          [TransponderOptionStatus.NOT_ENOUGH_MONEY]: 'On hold: not enough money',
+        }),
+      },
+      plates: {
+        label: 'License Plates',
+        dialogLabel: 'Vehicle Registration Number',
+        dialogHint: 'Use only uppercase Cyrillic letters and digits without spaces',
+        linkingError: 'Failed to link the license plate number',
+        emptyText: 'No linked vehicles',
+        add: 'Add',
+        remove: 'Remove',
+      },
+    },
+    event: {
+      title: 'Event',
+      cashRecharge: 'Cash payment',
+      receipt: 'Get receipt',
+      type: 'Event type',
+      date: 'Event date',
+      amount: 'Amount',
+      entry: 'Entry',
+      exit: 'Exit',
+      class: 'Class',
+      types: byValue<AccountEventType>({
+        [AccountEventType.DRIVE]: 'Drive',
+        [AccountEventType.SUBSCRIPTION]: 'Subscription',
+        [AccountEventType.CORRECTION]: 'Correction',
+        [AccountEventType.RECHARGE]: 'Recharge',
+      }),
+      claim: {
+        create: 'Dispute trip',
+        created: 'Request created',
+        createdMessage: 'Your dispute has been sent. Request ID: {id}',
+        unavailable: 'Dispute is currently unavailable for this trip.',
+        reason: 'Dispute reason',
+        comment: 'Comment',
+        entry: 'Correct entry point',
+        exit: 'Correct exit point',
+        class: 'Desired class',
+        send: 'Send request',
+        unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
+        error: 'Failed to send dispute',
+        reasons: byValue<ClaimReason>({
+          '1': 'Date and time',
+          '2': 'Entry point',
+          '3': 'Exit point',
+          '4': 'Class',
+          '6': 'Other',
+        }),
+      },
+    },
+  },
+  phoneDialog: {
+    phone: 'Phone',
+    code: 'Verification code',
+    sendCode: 'Send verification code',
+    applyCode: 'Verify code',
+    wrongCode: 'Code is invalid',
+    canNotSend: 'Can not send the code',
+    apply: 'Apply',
+  },
+  emailDialog: {
+    email: 'New email',
+    sendCode: 'Send verification code',
+    code: 'Verification code',
+    applyCode: 'Verify code',
+    wrongCode: 'Code is invalid',
+  },
+  loginDialog: {
+    email: 'New login',
+    apply: 'Apply',
+  },
+  passwordDialog: {
+    old: 'Current password',
+    new: 'New password',
+    oldPasswordMismatch: 'Current password is wrong',
+    apply: 'Change password',
+  },
+  auth: {
+    home: {
+      title: 'Add account',
+      sections: {
+        existing: 'Sign in to existing',
+        new: 'Create new',
+      },
+    },
+    nav: {
+      login: {
+        title: 'Log in using credentials',
+        description: 'You already have an account and remember your login and password.',
+      },
+      activate: {
+        title: 'Activate a new transponder',
+        description: 'You have bought a new transponder and want to activate it as a new account.',
+      },
+      restoreEasy: {
+        title: 'Log in using email or sms',
+        description: 'You do not remember credentials but have a linked email or phone.',
+      },
+      restoreHard: {
+        title: 'Restore access using legal papers',
+        description: 'You do not remember credentials but have a transponder and contract with you.',
+      },
+    },
+    login: {
+      error: 'Login or password is wrong',
+      button: 'Sign in',
+      fields: {
+        login: 'Login',
+        password: 'Password',
+      },
+      tempPasswordChanged: {
+        title: 'Temporary password changed',
+        message:
+          'The app replaced the temporary password with a strong one to reduce future sign-outs. Save this new ' +
+          'password: {password}',
+        copy: 'Copy',
+        copied: 'Password copied',
+      },
+    },
+    restoreEasy: {
+      error: 'Provided information does not match any account',
+      success: 'Temporary credentials are sent via sms or email',
+      button: 'Send temporary credentials',
+      fields: {
+        contact: 'Email, phone number or PAN',
+      },
+    },
+    restoreHard: {
+      error: 'Provided information does not match any account',
+      button: 'Send details to phone or email',
+      fields: {
+        contact: 'Email or phone number',
+        contract: 'Contract number',
+        pan: 'PAN (last 8 digits)',
+      },
+      dialog: {
+        success: 'Success',
+        phone: 'Data was sent to the phone',
+        email: 'Data was sent to the email',
+      },
+    },
+    activateTransponder: {
+      button: 'Send activation code',
+      fields: {
+        pan: 'PAN (last 8 digits)',
+        sn: 'SN (last 4 digits)',
+        phone: 'Phone',
+      },
+      dialog: {
+        success: 'Success',
+        code: 'Activation code',
+        ok: 'Activate',
+        phone: 'Data was sent to the phone',
+        confirmError: 'Activation code is invalid',
+      },
+      errors: {
+        wrongPair: 'Invalid PAN / SN pair',
+        alreadyActivated: 'PAN is already activated',
+        wrongCode: 'Incorrect confirmation code',
+        notExistingPhoneNumber: 'Nonexistent phone number',
+        phoneAlreadyUsedPleaseLogIn: 'This number is already in use (Please log in)',
+        phoneCanNotBeUsedForActivation: 'This phone number cannot be used for activation',
+        noExistingContractForPhone:
+          'No existing contract was found for this phone number. Check the linked phone in the account.',
+        wrongContractId: 'Invalid contract number for linking PAN',
+        someError: 'Error during PAN activation, please contact support',
+        sellProcessNotFinished: 'Sale process is not finished, please contact support',
+        processingError: 'Request processing error, please contact support',
+        flError: 'Activation is available only for individuals',
+      },
+    },
+  },
+  settings: {
+    title: 'Settings',
+    fingerprint: 'TouchID/FaceID authentication',
+    language: {
+      title: 'Application UI language',
+      system: 'System',
+    },
+    theme: {
+      title: 'UI Theme',
+      system: 'System',
+      dark: 'Dark',
+      light: 'Light',
+    },
+    background: {
+      title: 'Check balance in background',
+    },
+    pin: {
+      title: 'PIN-code authentication',
+      pinChange: 'Enter PIN-code',
+      pinConfirm: 'Re-enter PIN-code',
+    },
+  },
+  about: {
+    title: 'About',
+    text:
+      'Hello!\n\n' +
+      'Tollpad is an unofficial and free app that I make in my spare time.\n\n' +
+      'I have no ties to ORVEL. Still, the app does its main job: it shows your balance, lets you top it up and ' +
+      'keeps your trip history at hand.\n\n' +
+      'If you would like to know how the app came to be, have a look at the article: ',
+    supportButton: 'Question or bug?',
+    rateApp: 'Rate this app',
+    articleLink: { ...ARTICLE_LINK },
+  },
+  offline: {
+    title: 'Connection problem',
+    message: 'Disable VPN, check connection, or try again later.',
+  },
   authRetryFailed: {
     title: 'Authorization Error',
     message:
-      'ORVEL has rejected the account authorization. You need to re-add it to the app. To prevent this from happening again, please log in using your username and password.',
+      'ORVEL has rejected the account authorization. You need to re-add it to the app. To prevent this from ' +
+      'happening again, please log in using your username and password.',
+  },
+  utils: {
+    title: 'Tools',
+    sections: {
+      routeCalc: {
+        title: 'Route calculator',
+        description: 'Calculate the final price of your route',
+      },
+      tariffOptionsCalc: {
+        title: 'Tariff assistant',
+        description: 'Choose best tariff option and maximize your savings',
+      },
+      connectionCheck: {
+        title: 'Check connection',
+        description: 'Check connection to ORVEL servers',
+      },
+    },
+  },
+  tariffOptionsCalc: {
+    title: 'Tariff assistant',
+    outcome: 'Your expenses per month',
+    mode: {
+      passenger: 'Passenger',
+      cargo: 'Cargo',
+    },
+    result: {
+      noOptionTitle: 'No beneficial option',
+      noOptionText: 'With this spending, tariff options would only add extra cost.',
+      bestTitle: 'Best option: :option:',
+      benefit: 'Benefit: :value: per month',
+      optionCost: 'Option cost: :value:',
+      finalSpend: 'Spend with option: :value:',
+    },
+  },
+  routeCalc: {
+    title: 'Route calculator',
+    groups: {
+      car: {
+        class: 'Vehicle class',
+        classDescription: byValue<VehicleClass>({
+          1: 'car with two axles, height above the front axle is less or equal than 1,3 meters',
+          2: 'car with two axles, height above the front axle is more 1,3 than meters',
+          3: 'car with three axles',
+          4: 'car with four or more axles',
+        }),
+      },
+      conditions: {
+        title: 'Conditions',
+        night: 'Night',
+        payment: 'Payment type',
+        day: 'Day',
+        cash: 'Cash&Cards',
+        transponder: 'Transponder',
+      },
+      route: {
+        from: 'From',
+        to: 'To',
+      },
+    },
   },
   components: {
-    pinpad: { message: 'Enter PIN-code please', cancel: 'Cancel' },
-    alerts: { error: 'Error', yes: 'Yes', ok: 'OK', no: 'No', cancel: 'Cancel' },
-    navigation: { back: 'Back' },
+    pinpad: {
+      message: 'Enter PIN-code please',
+      cancel: 'Cancel',
+    },
+    alerts: {
+      error: 'Error',
+      yes: 'Yes',
+      ok: 'OK',
+      no: 'No',
+      cancel: 'Cancel',
+    },
+    navigation: {
+      back: 'Back',
+    },
   },
 }
 
