@@ -1,0 +1,50 @@
+import { mkdir } from 'node:fs/promises'
+import { join } from 'node:path'
+
+import { test as base, expect } from '@playwright/test'
+
+import { collectConsoleErrors, type ConsoleErrors } from './consoleErrors'
+import { AppShell } from './pages/AppShell'
+import { readServers } from './servers'
+
+export const SCREENSHOTS_DIR = join(__dirname, 'screenshots')
+
+type TestFixtures = {
+  /** Console errors and uncaught exceptions of `page` since the test began. */
+  consoleErrors: ConsoleErrors
+  /** Saves the page as e2e/screenshots/<name>.png, the screenshots kept in git. */
+  saveScreenshot: (name: string) => Promise<string>
+  shell: AppShell
+}
+
+type WorkerFixtures = {
+  /** Address of the served web app. */
+  app: string
+  /** Address of the billing-service sandbox the app was built against. */
+  sandbox: string
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // read lazily: the servers exist only once the global set-up has run
+  // eslint-disable-next-line no-empty-pattern
+  app: [async ({}, provide) => provide(readServers().app), { scope: 'worker' }],
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: [async ({}, provide) => provide(readServers().sandbox), { scope: 'worker' }],
+  baseURL: async ({ app }, provide) => provide(app),
+  consoleErrors: async ({ page }, provide) => provide(collectConsoleErrors(page)),
+  saveScreenshot: async ({ page }, provide) => {
+    await provide(async (name) => {
+      // the name becomes a file name: keep it to one plain path segment
+      if (!/^[a-z0-9][a-z0-9._-]*$/i.test(name) || name.includes('..')) {
+        throw new Error(`Bad screenshot name: ${JSON.stringify(name)}`)
+      }
+      await mkdir(SCREENSHOTS_DIR, { recursive: true })
+      const path = join(SCREENSHOTS_DIR, `${name}.png`)
+      await page.screenshot({ path, animations: 'disabled', caret: 'hide' })
+      return path
+    })
+  },
+  shell: async ({ page }, provide) => provide(new AppShell(page)),
+})
+
+export { expect }

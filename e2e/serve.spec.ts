@@ -1,0 +1,86 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { expect, test } from '@playwright/test'
+
+import { serveStatic, type StaticServer } from '../scripts/serve'
+
+type Reply = { status: number; type: string; body: string }
+
+// node:http sends the path exactly as written, as a hostile client would
+function get(server: StaticServer, path: string, method = 'GET'): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (body += chunk))
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+      )
+    })
+    req.on('error', fail)
+    req.end()
+  })
+}
+
+test.describe('static server of the web export', () => {
+  let dir: string
+  let server: StaticServer
+
+  test.beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'tollpad-serve-'))
+    await mkdir(join(dir, 'site', '_expo'), { recursive: true })
+    await mkdir(join(dir, 'site-other'), { recursive: true })
+    await writeFile(join(dir, 'site', 'index.html'), '<p>app</p>')
+    await writeFile(join(dir, 'site', '_expo', 'app.js'), 'run()')
+    await writeFile(join(dir, 'secret.txt'), 'outside')
+    await writeFile(join(dir, 'site-other', 'secret.txt'), 'sibling')
+    server = await serveStatic({ root: join(dir, 'site'), port: 0 })
+  })
+
+  test.afterAll(async () => {
+    await server.close()
+    await rm(dir, { recursive: true, force: true })
+  })
+
+  const served: [string, string, string, string][] = [
+    ['the root', '/', 'text/html', '<p>app</p>'],
+    ['a client-side route', '/accounts/42/info', 'text/html', '<p>app</p>'],
+    ['a route with a query', '/tools?tab=1', 'text/html', '<p>app</p>'],
+    ['a bundle', '/_expo/app.js', 'text/javascript', 'run()'],
+  ]
+  for (const [what, path, type, body] of served) {
+    test(`serves ${what}`, async () => {
+      const reply = await get(server, path)
+      expect(reply.status).toBe(200)
+      expect(reply.type).toContain(type)
+      expect(reply.body).toBe(body)
+    })
+  }
+
+  const refused: [string, string, string, number][] = [
+    ['a missing bundle (no page in its place)', 'GET', '/_expo/missing.js', 404],
+    ['an encoded climb out of the root', 'GET', '/..%2fsecret.txt', 400],
+    ['an encoded climb into a sibling with the same prefix', 'GET', '/..%2fsite-other%2fsecret.txt', 400],
+    ['a malformed escape', 'GET', '/%zz', 400],
+    ['a NUL byte', 'GET', '/index.html%00.js', 400],
+    ['a write', 'POST', '/', 405],
+  ]
+  for (const [what, method, path, status] of refused) {
+    test(`refuses ${what}`, async () => {
+      const reply = await get(server, path, method)
+      expect(reply.status).toBe(status)
+      expect(reply.body).not.toMatch(/outside|sibling|<p>app/)
+    })
+  }
+
+  test('a dot-segment climb stays inside the root', async () => {
+    // the URL parser folds "/../" and "%2e%2e" away before any file is looked up
+    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/../../secret.txt']) {
+      const reply = await get(server, path)
+      expect(reply.body, path).not.toMatch(/outside|sibling/)
+    }
+  })
+})

@@ -1,0 +1,119 @@
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, resolve, sep } from 'node:path'
+
+export type StaticServer = { url: string; port: number; close(): Promise<void> }
+
+export type ServeOptions = { root: string; port: number; host?: string }
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/**
+ * Maps a request path to a file under `root`, or null when the path is malformed or leaves the root.
+ * Decoding happens before the check, so "%2e%2e" cannot climb out either.
+ */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const base = resolve(root)
+  const file = resolve(join(base, decoded))
+  return file === base || file.startsWith(base + sep) ? file : null
+}
+
+async function fileAt(path: string): Promise<string | null> {
+  try {
+    const info = await stat(path)
+    if (info.isFile()) return path
+    if (info.isDirectory()) {
+      const index = join(path, 'index.html')
+      return (await stat(index)).isFile() ? index : null
+    }
+  } catch {
+    // missing: the caller decides between the app's fallback and 404
+  }
+  return null
+}
+
+function send(res: ServerResponse, status: number, text: string) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
+  res.end(text)
+}
+
+async function handle(root: string, req: IncomingMessage, res: ServerResponse) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('allow', 'GET, HEAD')
+    return send(res, 405, 'Method not allowed')
+  }
+  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname
+  const target = resolveInside(root, urlPath)
+  if (target === null) return send(res, 400, 'Bad path')
+  let file = await fileAt(target)
+  // Screens are client-side routes: a path without an extension gets the app itself. A missing
+  // script or picture stays a 404, so a broken asset is not masked by an HTML page.
+  if (file === null && extname(urlPath) === '') file = await fileAt(join(resolve(root), 'index.html'))
+  if (file === null) return send(res, 404, 'Not found')
+  const info = await stat(file)
+  const isPage = extname(file) === '.html'
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': info.size,
+    // bundle names carry a content hash; the page that names them must always be fresh
+    'cache-control': isPage ? 'no-cache' : 'public, max-age=31536000, immutable',
+  })
+  if (req.method === 'HEAD') return res.end()
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res)
+}
+
+/** Serves a web export with client-side routing; port 0 picks a free port. */
+export function serveStatic({ root, port, host = '127.0.0.1' }: ServeOptions): Promise<StaticServer> {
+  const server = createServer((req, res) => {
+    handle(root, req, res).catch(() => {
+      if (res.headersSent) res.destroy()
+      else send(res, 500, 'Internal error')
+    })
+  })
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => {
+      server.off('error', fail)
+      const actual = (server.address() as AddressInfo).port
+      done({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => closed())
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}

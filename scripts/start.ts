@@ -1,0 +1,62 @@
+// `npm start`: the billing-service sandbox, a web build pointed at it, and a static server for that build.
+import { join } from 'node:path'
+
+import { buildWeb, PROJECT_ROOT } from './buildWeb'
+import { serveStatic } from './serve'
+import { SANDBOX_DEFAULT_PORT } from '../sandbox/env'
+import { DEMO_ACCOUNTS } from '../sandbox/seed'
+import { startSandbox } from '../sandbox/server'
+
+const APP_PORT = Number(process.env.PORT ?? 8080)
+const OUT_DIR = join(PROJECT_ROOT, 'dist', 'web')
+
+const closers: (() => Promise<void>)[] = []
+let isStopping = false
+
+async function stop(code: number) {
+  if (isStopping) process.exit(code) // a second Ctrl-C does not wait
+  isStopping = true
+  for (const close of closers.reverse()) await close().catch(() => {})
+  process.exit(code)
+}
+
+const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+
+async function main() {
+  process.on('SIGINT', () => void stop(0))
+  process.on('SIGTERM', () => void stop(0))
+
+  const sandbox = await startSandbox({ port: SANDBOX_DEFAULT_PORT, quiet: false }).catch((error: unknown) => {
+    if (isPortTaken(error))
+      throw new Error(`Port ${SANDBOX_DEFAULT_PORT} is taken: is another sandbox running?`)
+    throw error
+  })
+  closers.push(async () => {
+    await sandbox.close()
+  })
+  console.log(`Sandbox: ${sandbox.url}`)
+
+  console.log('Building the web app…')
+  const build = await buildWeb({ sandboxUrl: sandbox.url, outDir: OUT_DIR })
+  if (!build.isRebuilt) console.log('The web app is unchanged since the last build.')
+
+  const web = await serveStatic({ root: build.outDir, port: APP_PORT }).catch((error: unknown) => {
+    if (isPortTaken(error)) throw new Error(`Port ${APP_PORT} is taken: set PORT to another port.`)
+    throw error
+  })
+  closers.push(web.close)
+
+  console.log('')
+  console.log(`Open ${web.url} in a browser.`)
+  // published seed data of the sandbox, not anyone's credentials
+  console.log('Demo logins of the sandbox (login / password: what the account holds):')
+  for (const demo of Object.values(DEMO_ACCOUNTS))
+    console.log(`  ${demo.login} / ${demo.password}: ${demo.holds}`)
+  console.log('')
+  console.log('Press Ctrl-C to stop.')
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  void stop(1)
+})
