@@ -32,4 +32,4 @@ export const store = new Store({
 export const storeStarted = startStore(store)
 
 export { Store } from './Store'
-export { startStore, stopStore } from './startStore'
+export { startStore, stopStore, storeLoaded } from './startStore'

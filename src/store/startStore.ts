@@ -14,6 +14,8 @@ const WIDGET_DOCUMENTS: ReadonlySet<DocumentKey> = new Set(['accounts', 'setting
 
 interface Started {
   done: Promise<void>
+  /** Settles once the stored documents are applied (before the upkeep). */
+  loaded: Promise<void>
   disposers: IReactionDisposer[]
 }
 const started = new WeakMap<Store, Started>()
@@ -32,7 +34,9 @@ export function startStore(store: Store): Promise<void> {
   const deps = store.collaborators
   if (!deps) throw new Error('startStore: the store was built without collaborators')
   const disposers: IReactionDisposer[] = []
-  const entry: Started = { done: Promise.resolve(), disposers }
+  let markLoaded = () => {}
+  const loaded = new Promise<void>((resolve) => (markLoaded = resolve))
+  const entry: Started = { done: Promise.resolve(), loaded, disposers }
   started.set(store, entry)
 
   deps.localeTarget.locale = store.settings.locale
@@ -50,8 +54,13 @@ export function startStore(store: Store): Promise<void> {
     ),
   )
 
-  entry.done = load(store, deps, disposers)
+  entry.done = load(store, deps, disposers, markLoaded)
   return entry.done
+}
+
+/** Settles once the stored documents of a started store are applied; at once for a store never started. */
+export function storeLoaded(store: Store): Promise<void> {
+  return started.get(store)?.loaded ?? Promise.resolve()
 }
 
 /** Removes the watchers of a started store (tests build many stores). */
@@ -60,7 +69,12 @@ export function stopStore(store: Store) {
   for (const dispose of entry?.disposers.splice(0) ?? []) dispose()
 }
 
-async function load(store: Store, deps: StoreCollaborators, disposers: IReactionDisposer[]) {
+async function load(
+  store: Store,
+  deps: StoreCollaborators,
+  disposers: IReactionDisposer[],
+  markLoaded: () => void,
+) {
   const texts = await Promise.all(DOCUMENT_KEYS.map((key) => readText(deps, key)))
   for (const [index, key] of DOCUMENT_KEYS.entries()) {
     const text = texts[index]
@@ -69,6 +83,7 @@ async function load(store: Store, deps: StoreCollaborators, disposers: IReaction
   }
 
   deps.eventBus.emit(SYNC_EVENT)
+  markLoaded()
 
   for (const key of SAVE_ORDER) {
     disposers.push(

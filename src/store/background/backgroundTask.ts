@@ -1,0 +1,79 @@
+import dayjs from 'dayjs'
+
+import { backgroundScheduler } from '../../platform/background'
+import { createLogger } from '../../platform/logger'
+import { getBalance } from '../format'
+import { store as appStore } from '../index'
+import { refreshAllBalances, type StateQuery } from '../refresh'
+import { storeLoaded } from '../startStore'
+import type { Store } from '../Store'
+import type { Account } from '../types'
+import { notify } from './notifications'
+
+const log = createLogger('Background')
+
+const localDay = (time: number) => dayjs(time).format('DD.MM.YY')
+
+/** Low balance, and not yet notified on this local calendar day. */
+export function shouldNotify(account: Account, now: number): boolean {
+  return account.balance < account.balanceLimit && localDay(account.lastNotification) !== localDay(now)
+}
+
+function notifyWhenLow(account: Account, now: number) {
+  if (!shouldNotify(account, now)) return
+  account.lastNotification = now
+  notify(account.alias || account.login, getBalance(account.balance)).catch((e: unknown) =>
+    log.error('notification failed for', account.id, e),
+  )
+}
+
+// A run is reported finished once, by itself or by the timeout, whichever comes first. Runs are told apart
+// by object, not id: a scheduler may hand every run the same id.
+interface Run {
+  finished: boolean
+}
+const runs = new Map<string, Run>()
+
+function finishRun(taskId: string, run: Run) {
+  if (run.finished) return
+  run.finished = true
+  if (runs.get(taskId) === run) runs.delete(taskId)
+  backgroundScheduler.finish(taskId)
+}
+
+export interface BackgroundTaskOptions {
+  store?: Store
+  queryState?: StateQuery
+}
+
+/** One background run: refresh every balance, notify low ones, and always report the run finished. */
+export async function backgroundTask(
+  taskId: string,
+  { store = appStore, queryState }: BackgroundTaskOptions = {},
+) {
+  const run: Run = { finished: false }
+  runs.set(taskId, run)
+  try {
+    log.log('execute task: ', taskId)
+    // a run that comes while the documents are still being read would otherwise check an empty account list
+    await storeLoaded(store)
+    if (!store.settings.background) {
+      log.log('disabled in settings')
+      return
+    }
+    const { failures } = await refreshAllBalances({ store, queryState, onBalance: notifyWhenLow })
+    if (failures.length > 0) log.warn('balances not all refreshed; last update time kept')
+  } catch (e) {
+    log.error('run failed', e)
+  } finally {
+    finishRun(taskId, run)
+  }
+}
+
+/** The scheduler ran out of time for a run; what it changed so far stays. */
+export function backgroundTimeout(taskId: string) {
+  log.warn('[BackgroundFetch] TIMEOUT task: ', taskId)
+  const run = runs.get(taskId)
+  if (run) finishRun(taskId, run)
+  else backgroundScheduler.finish(taskId)
+}

@@ -1,0 +1,3 @@
+export { backgroundTask, backgroundTimeout, shouldNotify } from './backgroundTask'
+export { BACKGROUND_FETCH_CONFIG, initBackgroundFetch } from './initBackgroundFetch'
+export { clearNotifications, notify, notifyAt, NOTIFICATION_CHANNEL } from './notifications'

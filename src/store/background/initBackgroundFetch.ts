@@ -1,0 +1,28 @@
+import { backgroundTask, backgroundTimeout } from './backgroundTask'
+import { backgroundScheduler } from '../../platform/background'
+import type { BackgroundConfig } from '../../platform/background/types'
+import { createLogger } from '../../platform/logger'
+
+const log = createLogger('Background')
+
+export const BACKGROUND_FETCH_CONFIG: BackgroundConfig = {
+  minimumFetchIntervalMinutes: 60,
+  stopOnTerminate: false,
+  startOnBoot: true,
+  forceAlarmManager: true,
+  requiredNetwork: 'any',
+}
+
+/** Configures the hourly background balance check; called once by the shell, nothing waits for it. */
+export async function initBackgroundFetch(): Promise<void> {
+  try {
+    const status = await backgroundScheduler.configure(
+      BACKGROUND_FETCH_CONFIG,
+      (taskId) => backgroundTask(taskId),
+      backgroundTimeout,
+    )
+    log.log('[BackgroundFetch] configure status: ', status)
+  } catch (e) {
+    log.error('[BackgroundFetch] configure failed', e)
+  }
+}

@@ -1,0 +1,47 @@
+import { createLogger } from '../../platform/logger'
+import { notifications } from '../../platform/notifications'
+import type { NotificationChannel, NotificationContent } from '../../platform/notifications/types'
+
+const log = createLogger('Notifications')
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'tollpad',
+  name: 'Tollpad notifications',
+  importance: 'default',
+}
+const SMALL_ICON = 'ic_launcher'
+
+async function prepareChannel() {
+  await notifications.requestPermission()
+  const id = await notifications.createChannel(NOTIFICATION_CHANNEL)
+  log.log(`createChannel returned '${id}'`)
+}
+
+// Prepared once per process, from the moment this module is loaded; every notification waits for it, and when
+// it failed, every notification of the process fails with it.
+const channelReady = prepareChannel()
+channelReady.catch((e: unknown) => log.error('notification setup failed', e))
+
+const content = (title: string, body: string): NotificationContent => ({
+  title,
+  body,
+  channelId: NOTIFICATION_CHANNEL.id,
+  smallIcon: SMALL_ICON,
+})
+
+/** Shows a notification now. */
+export async function notify(title: string, body: string): Promise<void> {
+  await channelReady
+  await notifications.show(content(title, body))
+}
+
+/** Schedules a notification for a time in ms since the epoch (alarm-manager trigger on Android). */
+export async function notifyAt(title: string, body: string, time: number): Promise<void> {
+  await channelReady
+  await notifications.schedule(content(title, body), time)
+}
+
+/** Removes every notification of the app, shown or scheduled. */
+export function clearNotifications(): Promise<void> {
+  return notifications.cancelAll()
+}
