@@ -77,6 +77,11 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse) {
   // Screens are client-side routes: a path without an extension gets the app itself. A missing
   // script or picture stays a 404, so a broken asset is not masked by an HTML page.
   if (file === null && extname(urlPath) === '') file = await fileAt(join(resolve(root), 'index.html'))
+  if (file === null && urlPath === '/favicon.ico') {
+    // browsers ask for it unprompted; an export without one is not an error worth a console line
+    res.writeHead(204)
+    return res.end()
+  }
   if (file === null) return send(res, 404, 'Not found')
   const info = await stat(file)
   const isPage = extname(file) === '.html'
