@@ -1,0 +1,141 @@
+import { runInAction } from 'mobx'
+
+import { calculatePerMonthData, calculatePerYearData, sortByDate } from './calculateStatistic'
+import { getColor, getRandomColor } from './getColor'
+import type { StatEntity } from '../../../api'
+import { i18nStore } from '../../../i18n'
+
+const PAN_A = '6362875000000000001'
+const PAN_B = '6362875000000000002'
+
+const month = (year: number, monthIndex: number) => new Date(year, monthIndex, 1).getTime()
+const entry = (pan: string, date: number, amount: number, alias = ''): StatEntity => ({
+  pan,
+  date,
+  amount,
+  alias,
+})
+
+const showIn = (locale: string) => {
+  runInAction(() => (i18nStore.locale = locale))
+  // the date locale follows the catalogue that is read
+  void i18nStore.strings
+}
+
+afterEach(() => showIn('en'))
+
+describe('calculatePerMonthData', () => {
+  const entries = [
+    entry(PAN_A, month(2023, 11), 100, 'Car'),
+    entry(PAN_B, month(2023, 11), 50),
+    entry(PAN_A, month(2024, 0), 70.5, 'Car'),
+  ]
+
+  it('makes one period per month with one row per entry and the sum as total', () => {
+    const periods = calculatePerMonthData(entries)
+    expect([...periods.keys()]).toEqual([month(2023, 11), month(2024, 0)])
+    const december = periods.get(month(2023, 11))!
+    expect(december.data).toEqual([entries[0], entries[1]])
+    expect(december.total).toBe(150)
+    expect(periods.get(month(2024, 0))!.total).toBe(70.5)
+  })
+
+  it.each([
+    ['en', ['December 2023', 'January 2024']],
+    ['ru', ['декабрь 2023', 'январь 2024']],
+  ])('titles the months in the display language (%s)', (locale, titles) => {
+    showIn(locale)
+    expect([...calculatePerMonthData(entries).values()].map((p) => p.title)).toEqual(titles)
+  })
+
+  it('gives nothing for no entries', () => {
+    expect(calculatePerMonthData([]).size).toBe(0)
+  })
+})
+
+describe('calculatePerYearData', () => {
+  it('sums a transponder over the months of a year into one row, in order of first appearance', () => {
+    const periods = calculatePerYearData([
+      entry(PAN_B, month(2023, 10), 10),
+      entry(PAN_A, month(2023, 11), 100, 'Car'),
+      entry(PAN_B, month(2023, 11), 5),
+      entry(PAN_A, month(2024, 0), 1, 'Car'),
+      entry(PAN_A, month(2024, 1), 2, 'Car'),
+    ])
+    expect([...periods.keys()]).toEqual([2023, 2024])
+    expect(periods.get(2023)).toEqual({
+      title: '2023',
+      total: 115,
+      data: [entry(PAN_B, month(2023, 10), 15), entry(PAN_A, month(2023, 11), 100, 'Car')],
+    })
+    expect(periods.get(2024)).toEqual({
+      title: '2024',
+      total: 3,
+      data: [entry(PAN_A, month(2024, 0), 3, 'Car')],
+    })
+  })
+
+  it('keeps the alias and date of the earliest month when the alias changed during the year', () => {
+    const periods = calculatePerYearData([
+      entry(PAN_A, month(2024, 2), 40, 'Old name'),
+      entry(PAN_A, month(2024, 5), 60, 'New name'),
+    ])
+    expect(periods.get(2024)!.data).toEqual([entry(PAN_A, month(2024, 2), 100, 'Old name')])
+  })
+
+  it('leaves the service entries unchanged, so grouping again gives the same sums', () => {
+    const entries = [entry(PAN_A, month(2024, 0), 10), entry(PAN_A, month(2024, 1), 20)]
+    calculatePerYearData(entries)
+    expect(entries.map((e) => e.amount)).toEqual([10, 20])
+    expect(calculatePerYearData(entries).get(2024)!.total).toBe(30)
+  })
+
+  it('splits years at local midnight of the first of January', () => {
+    const periods = calculatePerYearData([
+      entry(PAN_A, new Date(2023, 11, 31, 23, 59).getTime(), 1),
+      entry(PAN_A, new Date(2024, 0, 1, 0, 0).getTime(), 2),
+    ])
+    expect([...periods.values()].map((p) => [p.title, p.total])).toEqual([
+      ['2023', 1],
+      ['2024', 2],
+    ])
+  })
+})
+
+describe('sortByDate', () => {
+  it('orders by date and keeps the service order within one date', () => {
+    const sorted = sortByDate([
+      entry(PAN_B, month(2024, 1), 1),
+      entry(PAN_B, month(2024, 0), 2),
+      entry(PAN_A, month(2024, 0), 3),
+    ])
+    expect(sorted.map((e) => e.amount)).toEqual([2, 3, 1])
+  })
+})
+
+describe('getColor', () => {
+  it('gives the nine fixed colours to the first rows', () => {
+    expect(Array.from({ length: 9 }, (_, i) => getColor(i))).toEqual([
+      '#CD6155',
+      '#AF7AC5',
+      '#5499C7',
+      '#48C9B0',
+      '#52BE80',
+      '#F4D03F',
+      '#EB984E',
+      '#EC7063',
+      '#A569BD',
+    ])
+  })
+
+  it('draws the colour of the tenth row on from all sixteen digits, afresh at every call', () => {
+    const draws = [0, 0.999, 0.5, 0.0625, 0.9375, 0.1]
+    let at = 0
+    const random = () => draws[at++ % draws.length]!
+    expect(getColor(9, random)).toBe('#0F81F1')
+    expect(getColor(9, () => 0.75)).toBe('#CCCCCC')
+    expect(getColor(12)).toMatch(/^#[0-9A-F]{6}$/)
+    const colors = new Set(Array.from({ length: 20 }, () => getRandomColor()))
+    expect(colors.size).toBeGreaterThan(1)
+  })
+})

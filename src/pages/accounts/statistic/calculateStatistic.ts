@@ -1,0 +1,62 @@
+import dayjs from 'dayjs'
+
+import type { StatEntity } from '../../../api'
+
+/** One month or one year of expenses: one row per entry, and their sum. */
+export interface Period {
+  title: string
+  data: StatEntity[]
+  total: number
+}
+
+/** Periods by key, in ascending key order (months by date, years by number). */
+export type PeriodMap = Map<number, Period>
+
+function withTotals(periods: PeriodMap): PeriodMap {
+  for (const period of periods.values())
+    period.total = period.data.reduce((sum, entry) => sum + entry.amount, 0)
+  return periods
+}
+
+/**
+ * Groups entries sorted by date into months: one period per distinct `date`, titled "MMMM YYYY" in the date
+ * locale in force (the display language), with one row per entry.
+ */
+export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap {
+  const periods: PeriodMap = new Map()
+  for (const entry of entries) {
+    let period = periods.get(entry.date)
+    if (!period) {
+      period = { title: dayjs(entry.date).format('MMMM YYYY'), data: [], total: 0 }
+      periods.set(entry.date, period)
+    }
+    period.data.push(entry)
+  }
+  return withTotals(periods)
+}
+
+/**
+ * Groups entries sorted by date into calendar years (local time): one row per transponder in order of first
+ * appearance, carrying the alias and date of its earliest month and the sum of its amounts.
+ */
+export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap {
+  const periods: PeriodMap = new Map()
+  for (const entry of entries) {
+    const title = dayjs(entry.date).format('YYYY')
+    const key = Number(title)
+    let period = periods.get(key)
+    if (!period) {
+      period = { title, data: [], total: 0 }
+      periods.set(key, period)
+    }
+    const row = period.data.find((item) => item.pan === entry.pan)
+    // rows are copies: the service's entries stay as they came
+    if (row) row.amount += entry.amount
+    else period.data.push({ ...entry })
+  }
+  return withTotals(periods)
+}
+
+/** Entries in ascending date order; entries of the same date keep the service's order. */
+export const sortByDate = (entries: readonly StatEntity[]): StatEntity[] =>
+  [...entries].sort((a, b) => a.date - b.date)
