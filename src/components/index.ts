@@ -1,0 +1,6 @@
+export { DARK_THEME, FIXED_COLORS, LIGHT_THEME, getTheme, type AppTheme } from './theme/themes'
+export { useAppTheme, useAppThemeAndStyles, type StylesGetter } from './theme/useAppTheme'
+export { Block, BlockBackgrounds, Column, Row, type BlockProps, type RowProps } from './primitives/Block'
+export { AnyText, DataText, LabelText, type AnyTextProps, type ValueTextProps } from './primitives/AnyText'
+export { Card, type CardProps } from './primitives/Card'
+export { Page, type PageProps } from './primitives/Page'
