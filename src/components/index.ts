@@ -4,3 +4,5 @@ export { Block, BlockBackgrounds, Column, Row, type BlockProps, type RowProps } 
 export { AnyText, DataText, LabelText, type AnyTextProps, type ValueTextProps } from './primitives/AnyText'
 export { Card, type CardProps } from './primitives/Card'
 export { Page, type PageProps } from './primitives/Page'
+export { cancelActionAlert, errorAlert, messageAlert, yesNoAlert } from './alerts'
+export { AlertHost } from './alerts/AlertHost'
