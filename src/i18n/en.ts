@@ -415,6 +415,10 @@ const en = {
     navigation: {
       back: 'Back',
     },
+    dialog: {
+      close: 'Close',
+      apply: 'Apply',
+    },
   },
 }
 

@@ -402,6 +402,10 @@ const ru: Strings = {
     navigation: {
       back: 'Назад',
     },
+    dialog: {
+      close: 'Закрыть',
+      apply: 'Применить',
+    },
   },
 }
 
