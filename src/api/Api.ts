@@ -1,0 +1,428 @@
+import { AUTOPAY_URL } from '../config'
+import { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
+import * as anonymous from './anonymous'
+import { ApiTransport, type ServiceReply } from './ApiTransport'
+import {
+  convertAccountEvent,
+  convertAccountInfo,
+  convertStatEntity,
+  convertTransponder,
+  convertTransponderOption,
+} from './convert'
+import { createErrorResponse, type Envelope, isObject } from './envelope'
+import {
+  type AccountEvent,
+  type AccountInfo,
+  type AccountParam,
+  type AccountState,
+  ApiAccountInfoStatus,
+  ApiAccountStateStatus,
+  type AutoPaySettings,
+  type StatEntity,
+  type Transponder,
+  type TransponderOption,
+  type TransponderPlate,
+} from './records'
+import { chooseRecord, optionalReturnList, readReply, returnList, returnOf, serviceQuery } from './replies'
+import { formUrlBuilder, type QueryParams } from './urlBuilder'
+import type { RequestOptions } from './withProxyAuth'
+
+const DEFAULT_PAGE = 15
+const POST: RequestOptions = { method: 'POST' }
+
+const emptyReturn = () => createErrorResponse('')
+const noReturn = () => createErrorResponse()
+const hasMore = (reply: ServiceReply) => Number(reply.more_rows) > 0
+// an amount of 0 goes as an empty value, which the service reads as "not set"
+const unlessZero = (amount: number) => (amount === 0 ? '' : amount)
+
+/** The billing client of one account. Operations give their fallback when the request fails. */
+export class Api extends ApiTransport {
+  private call<T>(
+    fn: string,
+    params: QueryParams,
+    fallback: () => T,
+    read: (reply: ServiceReply) => T,
+    options = {},
+  ) {
+    return readReply(() => this.$request(serviceQuery(fn, params), options), fallback, read)
+  }
+
+  /** The envelope as it came; a failed request gives the local error envelope. */
+  private envelope(fn: string, params: QueryParams, fallback: () => Envelope<unknown>, options = {}) {
+    return this.call<Envelope<unknown>>(fn, params, fallback, (reply) => reply, options)
+  }
+
+  // Account data
+
+  /** Balance and status of the active contract (else the new one, else the first); null when the request failed. */
+  getAccountState(): Promise<AccountState | null> {
+    return this.call(
+      'onm_api_toll_api_contract_info',
+      [],
+      () => null,
+      (reply) => {
+        const contract = chooseRecord(returnList(reply), [
+          ApiAccountStateStatus.ACTIVE,
+          ApiAccountStateStatus.NEW,
+        ])
+        if (!contract) throw new TypeError('unexpected service reply: no contract')
+        return {
+          status: contract.status_ref as string,
+          balance: Number(contract.remainder),
+          contract: {
+            name: contract.contract_num as string,
+            id: contract.contract_id as AccountState['contract']['id'],
+            date: contract.contract_date as string,
+          },
+        }
+      },
+    )
+  }
+
+  getAccountInfo(): Promise<AccountInfo | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_rm_party',
+      [],
+      () => undefined,
+      (reply) => {
+        const party = chooseRecord(returnList(reply), [ApiAccountInfoStatus.ACTIVE, ApiAccountInfoStatus.NEW])
+        return party && convertAccountInfo(party)
+      },
+    )
+  }
+
+  getTransponders(
+    rows_skip = 0,
+    rows_limit = DEFAULT_PAGE,
+  ): Promise<{ transponders: Transponder[]; hasMore: boolean }> {
+    return this.call(
+      'onm_api_toll_api_mobile_pan',
+      [
+        ['rows_limit', rows_limit],
+        ['rows_skip', rows_skip],
+      ],
+      () => ({ transponders: [], hasMore: false }),
+      (reply) => ({ transponders: returnList(reply).map(convertTransponder), hasMore: hasMore(reply) }),
+    )
+  }
+
+  /** Events of the account, or only the trips of one transponder when a PAN is given. */
+  async getEvents(
+    pan = '',
+    rows_skip = 0,
+    rows_limit = DEFAULT_PAGE,
+  ): Promise<{ hasMore: boolean; transactions: AccountEvent[] }> {
+    const fallback = () => ({ hasMore: false, transactions: [] })
+    // the PAN goes into the filter unquoted, so only digits may reach it
+    if (pan !== '' && !/^\d+$/.test(pan)) return fallback()
+    return this.call(
+      'onm_api_toll_api_mobile_wall',
+      [
+        ['rows_limit', rows_limit],
+        ['rows_skip', rows_skip],
+        ['pan', pan && `{"eq": ${pan}}`],
+        ['event_type', pan && '{"eq": 1}'],
+      ],
+      fallback,
+      (reply) => ({ hasMore: hasMore(reply), transactions: returnList(reply).map(convertAccountEvent) }),
+    )
+  }
+
+  getAccountStatistic(filter: Record<string, unknown> = {}): Promise<StatEntity[]> {
+    return this.call(
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', JSON.stringify(filter)]],
+      () => [],
+      (reply) => returnList(reply).map(convertStatEntity),
+    )
+  }
+
+  // Cards and autopayment
+
+  /** The query text the service signs for the card-management site; undefined when the request failed. */
+  getCardQueryParams(phone: string): Promise<string | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_sign_phone_number_url',
+      [['p_phone_number', phone]],
+      () => undefined,
+      (reply) => returnOf(reply) as string | undefined,
+    )
+  }
+
+  async getBindCardUrl(phone: string): Promise<string> {
+    return `${AUTOPAY_URL}bind/start?${String(await this.getCardQueryParams(phone))}`
+  }
+
+  async getManageCardUrl(phone: string): Promise<string> {
+    return `${AUTOPAY_URL}to-manage?${String(await this.getCardQueryParams(phone))}`
+  }
+
+  getAutoPaySettings(): Promise<AutoPaySettings | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_get_auto_pay_params',
+      [],
+      () => undefined,
+      (reply) => {
+        const params = returnOf(reply)
+        if (!isObject(params)) throw new TypeError('unexpected service reply: no autopayment record')
+        return {
+          card: params.p_base_card as string,
+          cardType: params.p_base_card_type as string,
+          amount: params.p_auto_pay_amount as number,
+          threshold: params.p_auto_pay_balance_threshold as number,
+          monthlyLimit: params.p_auto_pay_max_amount_month as number,
+        }
+      },
+    )
+  }
+
+  /** A 0 turns that limit off. Gives the service's `return`, nothing when the request failed. */
+  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<unknown> {
+    return this.call(
+      'onm_api_toll_api_mobile_set_auto_pay_params',
+      [
+        ['p_auto_pay_amount', unlessZero(amount)],
+        ['p_auto_pay_balance_threshold', unlessZero(threshold)],
+        ['p_auto_pay_max_amount_month', unlessZero(monthlyLimit)],
+      ],
+      () => undefined,
+      returnOf,
+    )
+  }
+
+  // Profile
+
+  requestPhoneChange(phone: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_link_phone_number',
+      [['p_phone_number', phone]],
+      emptyReturn,
+    )
+  }
+
+  confirmPhoneChange(phone: string, smsCode: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_link_phone_number',
+      [
+        ['p_phone_number', phone],
+        ['p_sms_code', smsCode],
+      ],
+      emptyReturn,
+    )
+  }
+
+  phoneChangeStatus() {
+    return this.envelope('onm_api_toll_api_mobile_link_phone_number_status', [], emptyReturn)
+  }
+
+  requestEmailChange(email: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_request_change_email',
+      [['p_new_email', email]],
+      emptyReturn,
+    )
+  }
+
+  confirmEmailChange(qid: string | number, pin: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_confirm_change_email',
+      [
+        ['p_qid', qid],
+        ['p_pin', pin],
+      ],
+      emptyReturn,
+    )
+  }
+
+  loginChange(login: string) {
+    return this.envelope('onm_api_toll_api_mobile_change_login', [['p_new_login', login]], emptyReturn)
+  }
+
+  passwordChange(oldPassword: string, newPassword: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_change_passwd',
+      [
+        ['pold_passwd', oldPassword],
+        ['pnew_passwd', newPassword],
+      ],
+      emptyReturn,
+    )
+  }
+
+  /** A trip dispute; the optional details go only when given. Form-encoded, unlike every other query. */
+  addClaim(
+    rid: string,
+    message: string,
+    type: string | number,
+    remark?: string,
+    entry?: string,
+    exit?: string,
+    vehicleClass?: string | number,
+  ) {
+    const optional: QueryParams = [
+      ['premark', remark],
+      ['pentry', entry],
+      ['pexit', exit],
+      ['pclass', vehicleClass],
+    ]
+    const query = formUrlBuilder([
+      ['function', 'onm_api_toll_api_mobile_add_claim'],
+      ['prid', rid],
+      ['pmsg', message],
+      ['ptype', type],
+      ...optional.filter(([, value]) => value !== undefined && value !== null && value !== ''),
+    ])
+    return readReply<Envelope<unknown>>(
+      () => this.$request(query),
+      emptyReturn,
+      (reply) => reply,
+    )
+  }
+
+  // Transponders
+
+  renameTransponder(transponder: Transponder, alias: string) {
+    const params: QueryParams = [
+      ['pcproduct_id', transponder.cproduct_id],
+      ['palias', alias],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_set_pan_alias', params, emptyReturn, POST)
+  }
+
+  /** The service's status code, or the local error envelope when the request failed. */
+  setTransponderInteroperation(transponder: Transponder, enabled: boolean): Promise<unknown> {
+    const params: QueryParams = [
+      ['pid', transponder.pan],
+      ['pstatus', enabled ? 1 : 0],
+    ]
+    return this.call('onm_api_toll_api_mobile_set_pan_io', params, emptyReturn, returnOf, POST)
+  }
+
+  /** `status` is `TransponderStatus.BLOCKED` or `.ACTIVE`; gives as `setTransponderInteroperation` does. */
+  setTransponderStatus(transponder: Transponder, status: number): Promise<unknown> {
+    const params: QueryParams = [
+      ['pid', transponder.pan],
+      ['pstatus', status],
+    ]
+    return this.call('onm_api_toll_api_mobile_set_pan_status', params, emptyReturn, returnOf, POST)
+  }
+
+  getTransponderPlates(transponder: Transponder): Promise<TransponderPlate[]> {
+    return this.call(
+      'onm_api_toll_api_mobile_pan_plate',
+      [['pcproduct_id', transponder.cproduct_id]],
+      () => [],
+      (reply) => optionalReturnList(reply).map((entry) => ({ value: entry.val as string })),
+    )
+  }
+
+  setTransponderPlate(transponder: Transponder, plate: string) {
+    const params: QueryParams = [
+      ['pcproduct_id', transponder.cproduct_id],
+      ['pplate', plate],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_set_pan_plate', params, emptyReturn, POST)
+  }
+
+  deleteTransponderPlate(transponder: Transponder, plate: string) {
+    const params: QueryParams = [
+      ['pcproduct_id', transponder.cproduct_id],
+      ['pplate', plate],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_del_pan_plate', params, emptyReturn, POST)
+  }
+
+  getTransponderOptions(transponder: Transponder): Promise<TransponderOption[]> {
+    return this.call(
+      'onm_api_toll_api_mobile_get_to_list',
+      [['pcproduct_id', transponder.cproduct_id]],
+      () => [],
+      (reply) => optionalReturnList(reply).map(convertTransponderOption),
+    )
+  }
+
+  connectTransponderOption(transponder: Transponder, option: TransponderOption) {
+    const params: QueryParams = [
+      ['pcproduct_id', transponder.cproduct_id],
+      ['pauto', 0],
+      ['pservice_id', option.service_id],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_add_to', params, noReturn, POST)
+  }
+
+  disconnectTransponderOption(option: TransponderOption) {
+    return this.envelope('onm_api_toll_api_mobile_del_to', [['pcsrv_id', option.cserv_id]], noReturn)
+  }
+
+  changeTransponderOption(option: TransponderOption, autoRenew: boolean) {
+    const params: QueryParams = [
+      ['pcsrv_id', option.cserv_id],
+      ['pauto', autoRenew ? 1 : 0],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_set_to_option', params, noReturn)
+  }
+
+  // Account parameters
+
+  setAccountParam(id: string | number, value: string | number) {
+    const params: QueryParams = [
+      ['pparam_id', id],
+      ['pvalue', value],
+    ]
+    return this.envelope('onm_api_toll_api_mobile_set_param', params, noReturn)
+  }
+
+  /** Parameters by name (`ApiAccountParamNames`); a later record of one name replaces an earlier one. */
+  getAccountParams(): Promise<Map<string, AccountParam>> {
+    return this.call(
+      'onm_api_toll_api_mobile_param',
+      [],
+      () => new Map(),
+      (reply) =>
+        new Map(
+          returnList(reply).map((p) => [
+            String(p.param_name),
+            { value: p.param_val as string, id: p.param_id as AccountParam['id'] },
+          ]),
+        ),
+    )
+  }
+
+  // Activation of a transponder bought for this account
+
+  requestAddTransponderActivation(pan: string, serialNumber: string, phone: string) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_check_pan_activation',
+      requestTransponderActivationParams(pan, serialNumber, phone),
+      noReturn,
+    )
+  }
+
+  confirmAddTransponderActivation(
+    pan: string,
+    serialNumber: string,
+    phone: string,
+    code: string,
+    contractId?: string,
+  ) {
+    return this.envelope(
+      'onm_api_toll_api_mobile_do_pan_activation',
+      confirmTransponderActivationParams(pan, serialNumber, phone, code, contractId),
+      noReturn,
+    )
+  }
+
+  // Functions that need no account
+
+  static readonly getNewsList = anonymous.getNewsList
+  static readonly getNewsBody = anonymous.getNewsBody
+  static readonly getRoutePoints = anonymous.getRoutePoints
+  static readonly getRouteMatrix = anonymous.getRouteMatrix
+  static readonly getRoutePrice = anonymous.getRoutePrice
+  static readonly easyRestoreRequest = anonymous.easyRestoreRequest
+  static readonly easyRestoreConfirm = anonymous.easyRestoreConfirm
+  static readonly hardRestore = anonymous.hardRestore
+  static readonly requestNewTransponderActivation = anonymous.requestNewTransponderActivation
+  static readonly confirmNewTransponderActivation = anonymous.confirmNewTransponderActivation
+}

@@ -1,0 +1,20 @@
+import { i18nStore } from '../i18n'
+import { toasts } from '../platform/toast'
+import { store } from '../store'
+import { ERROR_TOAST } from './toastStyle'
+import type { Account } from '../store/types'
+
+/**
+ * The service rejected the token of an account that has no login and password to open a new session: the account
+ * is of no further use, so it leaves the list (the store saves it) and the user is told to add it again.
+ */
+export function accountAuthorizationError(account: Account) {
+  store.accounts = store.accounts.filter((a) => a.id !== account.id)
+  const { authRetryFailed } = i18nStore.strings
+  toasts.show({
+    ...ERROR_TOAST,
+    title: authRetryFailed.title,
+    message: authRetryFailed.message,
+    visibilityTime: 60000,
+  })
+}

@@ -1,0 +1,20 @@
+export { accountAuthorizationError } from './accountAuthorizationError'
+export { Api } from './Api'
+export { API_LOG_NAME, ApiConstants } from './ApiConstants'
+export { ApiHttpError } from './ApiHttpError'
+export type { AuthorizationFailureHandler, ConnectionCheck, ServiceReply } from './ApiTransport'
+export { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
+export {
+  convertAccountEvent,
+  convertAccountInfo,
+  convertStatEntity,
+  convertTransponder,
+  convertTransponderOption,
+  parseDateField,
+} from './convert'
+export { createErrorResponse, type Envelope, errorResponseFactory, type ServiceError } from './envelope'
+export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
+export * from './records'
+export { requestErrorHandler } from './requestErrorHandler'
+export { formUrlBuilder, type QueryParams, urlBuilder } from './urlBuilder'
+export { type RequestOptions, withProxyAuth } from './withProxyAuth'

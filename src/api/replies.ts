@@ -1,0 +1,56 @@
+import { API_LOG_NAME } from './ApiConstants'
+import type { ServiceReply } from './ApiTransport'
+import { isObject } from './envelope'
+import type { ServiceRecord } from './records'
+import { type QueryParams, urlBuilder } from './urlBuilder'
+import { createLogger } from '../platform/logger'
+
+const log = createLogger(API_LOG_NAME)
+
+/** The query of one service function: its name first, then its parameters in their order. */
+export const serviceQuery = (fn: string, params: QueryParams = []) =>
+  urlBuilder([['function', fn], ...params])
+
+/**
+ * Runs a request and reads its reply. A request that fails (no answer, an error status, a body that is not JSON)
+ * gives the fallback; a reply of unexpected shape makes `read` throw, and that failure reaches the caller.
+ */
+export async function readReply<T>(
+  request: () => Promise<ServiceReply>,
+  fallback: () => T,
+  read: (reply: ServiceReply) => T,
+): Promise<T> {
+  let reply: ServiceReply
+  try {
+    reply = await request()
+  } catch (e) {
+    log.warn('request failed, fallback given', e)
+    return fallback()
+  }
+  return read(reply)
+}
+
+/** The `return` member of a reply that may not be an object at all. */
+export const returnOf = (reply: unknown): unknown => (isObject(reply) ? reply.return : undefined)
+
+/** The `return` list; anything else is a reply of unexpected shape. */
+export function returnList(reply: unknown): ServiceRecord[] {
+  const list = returnOf(reply)
+  if (!Array.isArray(list)) throw new TypeError('unexpected service reply: `return` is not a list')
+  return list as ServiceRecord[]
+}
+
+/** The `return` list where a missing one means none. */
+export function optionalReturnList(reply: unknown): ServiceRecord[] {
+  const list = returnOf(reply)
+  return Array.isArray(list) ? (list as ServiceRecord[]) : []
+}
+
+/** The first record with the first code found, in the order given; else the first record. */
+export function chooseRecord(list: ServiceRecord[], codes: readonly string[]): ServiceRecord | undefined {
+  for (const code of codes) {
+    const found = list.find((r) => String(r.status_ref) === code)
+    if (found) return found
+  }
+  return list[0]
+}
