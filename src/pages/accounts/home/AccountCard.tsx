@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite'
+import { StyleSheet, View } from 'react-native'
+
+import { AccountIcon } from './AccountIcon'
+import { AnyText, Block, Card, DataText, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { i18nStore } from '../../../i18n'
+import { getBalance } from '../../../store/format'
+import type { Account } from '../../../store/types'
+
+export const AMBER_RGB = '247,181,0'
+
+export interface AccountCardProps {
+  account: Account
+  onPress: (account: Account) => void
+  onBalancePress: (account: Account) => void
+}
+
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    // the strip runs edge to edge, so the spacing is the content's, not the card's
+    card: { overflow: 'hidden', padding: 0, marginBottom: 0 },
+    content: { paddingTop: 18, paddingHorizontal: 18 },
+    name: { flexShrink: 1, marginRight: 12 },
+    balance: { fontSize: 52, fontWeight: '700', color: `rgb(${AMBER_RGB})` },
+    spacer: { height: 32 },
+    strip: {
+      backgroundColor: theme.mainColor,
+      paddingVertical: 10,
+      paddingHorizontal: 18,
+    },
+    stripText: { fontSize: 16, fontWeight: '700', color: '#fafafa' },
+  })
+
+/** One account of the home list: name, icon, balance, and the top-up strip along the bottom. */
+export const AccountCard = observer(function AccountCard({
+  account,
+  onPress,
+  onBalancePress,
+}: AccountCardProps) {
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  const testID = `accounts.item.${account.id}`
+  return (
+    <Card big style={styles.card} onPress={() => onPress(account)} testID={testID}>
+      <View style={styles.content}>
+        <Row spaced>
+          <DataText style={styles.name} testID={`${testID}.name`}>
+            {account.alias || account.login}
+          </DataText>
+          <AccountIcon rgb={AMBER_RGB} iconName={account.icon} testID={`${testID}.icon`} />
+        </Row>
+        <Row>
+          <AnyText numberOfLines={1} style={styles.balance} testID={`${testID}.balance`}>
+            {getBalance(account.balance)}
+          </AnyText>
+        </Row>
+        <View style={styles.spacer} />
+      </View>
+      <Block style={styles.strip} onPress={() => onBalancePress(account)} testID={`${testID}.pay`}>
+        <AnyText style={styles.stripText}>{i18nStore.strings.accounts.dashboard.toolbar.pay}</AnyText>
+      </Block>
+    </Card>
+  )
+})

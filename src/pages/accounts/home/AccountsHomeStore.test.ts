@@ -1,0 +1,195 @@
+import { AccountsHomeStore, isForegroundRefreshDue } from './AccountsHomeStore'
+import type { DonationBanner } from './donationBanner'
+import type { AccountState } from '../../../api'
+import { LOGIN_FRAGMENT } from '../../../config'
+import { appState } from '../../../platform/appState/fake'
+import { startStore, stopStore } from '../../../store/startStore'
+import { buildTestStore, settle } from '../../../store/testing/buildTestStore'
+import type { Account } from '../../../store/types'
+
+const NOW = 1_700_000_000_000
+const MINUTE = 60_000
+
+const account = (login: string, over: Partial<Account> = {}): Account => ({
+  id: `${login}-1`,
+  login,
+  password: 'secret',
+  token: `token-${login}`,
+  balance: 100,
+  lastUpdate: 0,
+  lastNotification: 0,
+  balanceLimit: 500,
+  ...over,
+})
+
+const state = (balance: number): AccountState =>
+  ({ status: '1', balance, contract: { name: 'c', id: '1', date: '' } }) as AccountState
+
+const banner: DonationBanner = { key: 'spring', url: 'https://s/p.png', link: 'https://s/donate' }
+
+/** A home store over a test store whose balance queries the test answers by hand. */
+function setup(logins: string[] = ['ivanov', 'petrov']) {
+  const t = buildTestStore()
+  t.store.accounts = logins.map((login) => account(login))
+  const pending = new Map<string, (value: AccountState | null) => void>()
+  const failing = new Set<string>()
+  const queried: string[] = []
+  let now = NOW
+  const home = new AccountsHomeStore({
+    store: t.store,
+    appState,
+    loadBanner: async () => banner,
+    now: () => now,
+    queryState: (a) => {
+      queried.push(a.login)
+      if (failing.has(a.login)) return Promise.reject(new Error('unexpected reply'))
+      return new Promise((resolve) => pending.set(a.login, resolve))
+    },
+  })
+  const answer = async (login: string, value: AccountState | null) => {
+    pending.get(login)?.(value)
+    await settle()
+  }
+  return { ...t, home, queried, failing, answer, setNow: (value: number) => (now = value) }
+}
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW)
+})
+afterEach(() => jest.restoreAllMocks())
+
+describe('refresh', () => {
+  it('asks every account at once and writes cache.lastUpdate only when all have answered', async () => {
+    const s = setup()
+    const done = s.home.refresh()
+    expect(s.home.refreshing).toBe(true)
+    expect(s.queried).toEqual(['ivanov', 'petrov'])
+
+    await s.answer('petrov', state(812.5))
+    expect(s.store.accounts[1]).toMatchObject({ balance: 812.5, lastUpdate: NOW })
+    expect(s.store.cache.lastUpdate).toBe(0)
+    expect(s.home.refreshing).toBe(true)
+
+    // a query that yields none leaves its account as it was
+    await s.answer('ivanov', null)
+    await done
+    expect(s.store.accounts[0]).toMatchObject({ balance: 100, lastUpdate: 0 })
+    expect(s.store.cache.lastUpdate).toBe(NOW)
+    expect(s.home.refreshing).toBe(false)
+    expect(s.home.donationBanner).toEqual(banner)
+  })
+
+  it('clears refreshing after a query that fails outright, without claiming a full refresh', async () => {
+    const s = setup()
+    s.failing.add('ivanov')
+    const done = s.home.refresh()
+    await s.answer('petrov', state(40))
+    await done
+    expect(s.store.accounts[1]?.balance).toBe(40)
+    expect(s.store.cache.lastUpdate).toBe(0)
+    expect(s.home.refreshing).toBe(false)
+  })
+
+  it('does not wait for the banner, and a failed banner load hides the banner', async () => {
+    const t = buildTestStore()
+    let resolveBanner: (b: DonationBanner | undefined) => void = () => {}
+    const home = new AccountsHomeStore({
+      store: t.store,
+      loadBanner: () => new Promise((resolve) => (resolveBanner = resolve)),
+      queryState: async () => null,
+    })
+    home.donationBanner = banner
+    await home.refresh()
+    expect(home.refreshing).toBe(false)
+    expect(home.donationBanner).toEqual(banner)
+    resolveBanner(undefined)
+    await settle()
+    expect(home.donationBanner).toBeUndefined()
+  })
+})
+
+describe('foreground refresh', () => {
+  it.each([
+    ['4 minutes after the last refresh', 4 * MINUTE, false, 'active', false],
+    ['6 minutes after the last refresh', 6 * MINUTE, false, 'active', true],
+    ['exactly 5 minutes after', 5 * MINUTE, false, 'active', false],
+    ['10 seconds after opening a payment link', 10_000, true, 'active', true],
+    ['going to the background long after', 60 * MINUTE, true, 'background', false],
+    ['an inactive state long after', 60 * MINUTE, false, 'inactive', false],
+  ])('%s → %s', (_, age, payGoAway, appStateValue, due) => {
+    expect(
+      isForegroundRefreshDue(appStateValue, NOW, { lastUpdate: NOW - age, nativePayGoAway: payGoAway }),
+    ).toBe(due)
+  })
+
+  it('refreshes on return after a payment link and clears the flag; stops listening when removed', async () => {
+    const s = setup(['ivanov'])
+    const stop = s.home.start()
+    await settle()
+    await s.answer('ivanov', state(1))
+    expect(s.queried).toEqual(['ivanov'])
+    expect(s.store.cache.lastUpdate).toBe(NOW)
+
+    s.setNow(NOW + 4 * MINUTE)
+    appState.change('background')
+    appState.change('active')
+    expect(s.queried).toHaveLength(1)
+
+    s.store.cache.nativePayGoAway = true
+    appState.change('active')
+    expect(s.queried).toHaveLength(2)
+    expect(s.store.cache.nativePayGoAway).toBe(false)
+
+    stop()
+    expect(appState.listenerCount).toBe(0)
+    s.setNow(NOW + 60 * MINUTE)
+    appState.change('active')
+    expect(s.queried).toHaveLength(2)
+  })
+
+  it('runs the first refresh over the stored accounts once they are loaded', async () => {
+    const t = buildTestStore()
+    t.storage.data.set('accounts', JSON.stringify([account('stored')]))
+    const queried: string[] = []
+    const home = new AccountsHomeStore({
+      store: t.store,
+      appState,
+      loadBanner: async () => undefined,
+      queryState: async (a) => {
+        queried.push(a.login)
+        return state(7)
+      },
+    })
+    void startStore(t.store)
+    const stop = home.start()
+    await settle()
+    await settle()
+    expect(queried).toEqual(['stored'])
+    expect(t.store.accounts[0]?.balance).toBe(7)
+    stop()
+    stopStore(t.store)
+  })
+})
+
+describe('donation banner in the list', () => {
+  it('hides a dismissed key for good and shows a new key', () => {
+    const s = setup()
+    s.home.donationBanner = banner
+    expect(s.home.shownBanner).toEqual(banner)
+    s.home.dismissBanner()
+    expect(s.store.cache.dismissedDonationBannerKey).toBe('spring')
+    expect(s.home.shownBanner).toBeUndefined()
+    s.home.donationBanner = { ...banner, key: 'summer' }
+    expect(s.home.shownBanner?.key).toBe('summer')
+  })
+
+  it('follows the accounts: no banner without accounts or with a login holding the fragment', () => {
+    const s = setup([])
+    s.home.donationBanner = banner
+    expect(s.home.shownBanner).toBeUndefined()
+    s.store.accounts.push(account('ivanov'))
+    expect(s.home.shownBanner).toEqual(banner)
+    s.store.accounts.push(account(`my-${LOGIN_FRAGMENT.toUpperCase()}-car`))
+    expect(s.home.shownBanner).toBeUndefined()
+  })
+})

@@ -1,0 +1,112 @@
+import { makeAutoObservable } from 'mobx'
+
+import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
+import { appState as appStateSource } from '../../../platform/appState'
+import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
+import { createLogger } from '../../../platform/logger'
+import { store as appStore } from '../../../store'
+import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
+import { storeLoaded } from '../../../store/startStore'
+import type { Store } from '../../../store/Store'
+
+const log = createLogger('AccountsHomePage')
+
+/** Balances older than this are refreshed when the app comes back to the front. */
+export const FOREGROUND_REFRESH_AGE = 300000
+
+/** Whether a change of the app's state calls for a refresh: back in front, and outdated or back from paying. */
+export function isForegroundRefreshDue(
+  state: AppStateValue,
+  now: number,
+  cache: { lastUpdate: number; nativePayGoAway: boolean },
+): boolean {
+  return state === 'active' && (now - cache.lastUpdate > FOREGROUND_REFRESH_AGE || cache.nativePayGoAway)
+}
+
+export interface AccountsHomeDeps {
+  store?: Store
+  appState?: AppStateSource
+  loadBanner?: () => Promise<DonationBanner | undefined>
+  queryState?: StateQuery
+  now?: () => number
+}
+
+/** The home screen's transient state: the refreshing flag and the loaded donation banner. */
+export class AccountsHomeStore {
+  refreshing = false
+  donationBanner: DonationBanner | undefined = undefined
+
+  private readonly store: Store
+  private readonly appState: AppStateSource
+  private readonly loadBanner: () => Promise<DonationBanner | undefined>
+  private readonly queryState: StateQuery | undefined
+  private readonly now: () => number
+
+  constructor({
+    store = appStore,
+    appState = appStateSource,
+    loadBanner = () => loadDonationBanner(),
+    queryState,
+    now = Date.now,
+  }: AccountsHomeDeps = {}) {
+    this.store = store
+    this.appState = appState
+    this.loadBanner = loadBanner
+    this.queryState = queryState
+    this.now = now
+    makeAutoObservable<this, 'store' | 'appState' | 'loadBanner' | 'queryState' | 'now'>(
+      this,
+      { store: false, appState: false, loadBanner: false, queryState: false, now: false },
+      { autoBind: true },
+    )
+  }
+
+  /** The banner for the list layout, when every rule lets it show. */
+  get shownBanner(): DonationBanner | undefined {
+    const { accounts, cache } = this.store
+    return isDonationBannerShown(this.donationBanner, accounts, cache.dismissedDonationBannerKey)
+      ? this.donationBanner
+      : undefined
+  }
+
+  dismissBanner() {
+    if (this.donationBanner) this.store.cache.dismissedDonationBannerKey = this.donationBanner.key
+  }
+
+  /** Reloads the banner and every balance; settles when all balances have answered. */
+  async refresh(): Promise<void> {
+    log.log('onRefresh')
+    this.refreshing = true
+    void this.loadBanner().then((banner) => {
+      this.donationBanner = banner
+    })
+    try {
+      await refreshAllBalances({ store: this.store, queryState: this.queryState })
+    } finally {
+      // the flag must not stay on even when a query failed outright
+      this.refreshing = false
+    }
+  }
+
+  handleAppStateChange(state: AppStateValue) {
+    if (!isForegroundRefreshDue(state, this.now(), this.store.cache)) return
+    log.log('appStateChange: refresh outdated')
+    this.store.cache.nativePayGoAway = false
+    void this.refresh()
+  }
+
+  /** The first refresh and the foreground listener; the returned function stops listening. */
+  start(): () => void {
+    log.log('initial refresh')
+    let isStopped = false
+    // the stored accounts may still be loading: refreshing before they are applied would refresh nothing
+    void storeLoaded(this.store).then(() => {
+      if (!isStopped) void this.refresh()
+    })
+    const unsubscribe = this.appState.subscribe(this.handleAppStateChange)
+    return () => {
+      isStopped = true
+      unsubscribe()
+    }
+  }
+}
