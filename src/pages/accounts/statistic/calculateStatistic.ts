@@ -12,6 +12,9 @@ export interface Period {
 /** Periods by key, in ascending key order (months by date, years by number). */
 export type PeriodMap = Map<number, Period>
 
+// an entry whose month could not be read has no date; it sorts last and groups on its own
+const dateOf = (entry: StatEntity) => entry.date ?? NaN
+
 function withTotals(periods: PeriodMap): PeriodMap {
   for (const period of periods.values())
     period.total = period.data.reduce((sum, entry) => sum + entry.amount, 0)
@@ -25,10 +28,11 @@ function withTotals(periods: PeriodMap): PeriodMap {
 export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
   for (const entry of entries) {
-    let period = periods.get(entry.date)
+    const key = dateOf(entry)
+    let period = periods.get(key)
     if (!period) {
-      period = { title: dayjs(entry.date).format('MMMM YYYY'), data: [], total: 0 }
-      periods.set(entry.date, period)
+      period = { title: dayjs(key).format('MMMM YYYY'), data: [], total: 0 }
+      periods.set(key, period)
     }
     period.data.push(entry)
   }
@@ -42,7 +46,7 @@ export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap
 export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
   for (const entry of entries) {
-    const title = dayjs(entry.date).format('YYYY')
+    const title = dayjs(dateOf(entry)).format('YYYY')
     const key = Number(title)
     let period = periods.get(key)
     if (!period) {
@@ -59,4 +63,8 @@ export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap 
 
 /** Entries in ascending date order; entries of the same date keep the service's order. */
 export const sortByDate = (entries: readonly StatEntity[]): StatEntity[] =>
-  [...entries].sort((a, b) => a.date - b.date)
+  [...entries].sort((a, b) => {
+    const [x, y] = [dateOf(a), dateOf(b)]
+    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y))
+    return x - y
+  })

@@ -1,0 +1,94 @@
+import { runInAction } from 'mobx'
+
+import { StatisticPageStore } from './StatisticPageStore'
+import type { StatEntity } from '../../../api'
+import { ACCOUNT_STAT_MODE } from '../../../app/routes'
+import { i18nStore } from '../../../i18n'
+
+const PAN = '6362875000000000001'
+const month = (year: number, monthIndex: number) => new Date(year, monthIndex, 1).getTime()
+const entry = (date: number, amount: number): StatEntity => ({ pan: PAN, alias: '', date, amount })
+
+// given out of order, as nothing promises the service sorts them
+const ENTRIES = [entry(month(2024, 2), 30), entry(month(2023, 11), 10), entry(month(2024, 0), 20)]
+
+const sourceOf = (answer: () => Promise<StatEntity[]>) => ({ getAccountStatistic: answer })
+
+afterEach(() => {
+  runInAction(() => (i18nStore.locale = 'en'))
+})
+
+describe('StatisticPageStore', () => {
+  it('opens per month on the latest month and walks back through the months with figures', async () => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    const seen = [page.period?.title]
+    expect(page.nextKey).toBeUndefined()
+    while (page.previousKey !== undefined) {
+      page.show(page.previousKey)
+      seen.push(page.period?.title)
+    }
+    expect(seen).toEqual(['March 2024', 'January 2024', 'December 2023'])
+    expect(page.nextKey).toBe(month(2024, 0))
+    expect(page.isLoading).toBe(false)
+  })
+
+  it('opens per year on the latest year with the year sums', async () => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_YEAR,
+    )
+    expect([page.period?.title, page.period?.total]).toEqual(['2024', 50])
+    page.show(page.previousKey)
+    expect([page.period?.title, page.period?.total]).toEqual(['2023', 10])
+    expect(page.previousKey).toBeUndefined()
+  })
+
+  it.each([
+    ['no figures', async () => []],
+    [
+      'a reply of the wrong shape',
+      async () => {
+        throw new TypeError('return is not a list')
+      },
+    ],
+  ])('shows nothing and ends loading for %s', async (_, answer) => {
+    const page = new StatisticPageStore()
+    const load = page.load(sourceOf(answer), ACCOUNT_STAT_MODE.PER_MONTH)
+    expect(page.isLoading).toBe(true)
+    await load
+    expect(page.period).toBeUndefined()
+    expect([page.previousKey, page.nextKey]).toEqual([undefined, undefined])
+    expect(page.isLoading).toBe(false)
+  })
+
+  it('retitles the months when the language changes', async () => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    runInAction(() => (i18nStore.locale = 'ru'))
+    expect(page.period?.title).toBe('март 2024')
+  })
+
+  it('keeps the answer of the latest opening when an earlier one answers last', async () => {
+    const page = new StatisticPageStore()
+    let answerFirst: (entries: StatEntity[]) => void = () => undefined
+    const first = page.load(
+      sourceOf(() => new Promise((resolve) => (answerFirst = resolve))),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_YEAR,
+    )
+    answerFirst([entry(month(2020, 0), 1)])
+    await first
+    expect(page.period?.title).toBe('2024')
+  })
+})

@@ -1,0 +1,88 @@
+import { makeAutoObservable, observableRef } from 'mobx'
+
+import { calculatePerMonthData, calculatePerYearData, sortByDate, type PeriodMap } from './calculateStatistic'
+import type { StatEntity } from '../../../api'
+import { ACCOUNT_STAT_MODE } from '../../../app/routes'
+import { i18nStore } from '../../../i18n'
+import { createLogger } from '../../../platform/logger'
+
+const log = createLogger('Statistic')
+
+export interface StatisticSource {
+  getAccountStatistic(): Promise<StatEntity[]>
+}
+
+/** The statistic screen's state: the entries read once, the period on screen and the loading flag. */
+export class StatisticPageStore {
+  entries: StatEntity[] = []
+  mode: ACCOUNT_STAT_MODE = ACCOUNT_STAT_MODE.PER_MONTH
+  /** The key of the period on screen; none until something is loaded. */
+  key: number | undefined = undefined
+  isLoading = false
+
+  private ticket = 0
+
+  constructor() {
+    makeAutoObservable<StatisticPageStore, 'ticket'>(
+      this,
+      { ticket: false, entries: observableRef },
+      { autoBind: true },
+    )
+  }
+
+  /** Grouped again when the language changes, so month titles follow it. */
+  get periods(): PeriodMap {
+    // reading the catalogue puts the date locale in force
+    void i18nStore.strings
+    return this.mode === ACCOUNT_STAT_MODE.PER_MONTH
+      ? calculatePerMonthData(this.entries)
+      : calculatePerYearData(this.entries)
+  }
+
+  get keys(): number[] {
+    return [...this.periods.keys()]
+  }
+
+  get period() {
+    return this.key === undefined ? undefined : this.periods.get(this.key)
+  }
+
+  // Object.is: a month that could not be read has the key NaN
+  private get at(): number {
+    return this.keys.findIndex((key) => Object.is(key, this.key))
+  }
+
+  get previousKey(): number | undefined {
+    return this.at > 0 ? this.keys[this.at - 1] : undefined
+  }
+
+  get nextKey(): number | undefined {
+    return this.at >= 0 && this.at < this.keys.length - 1 ? this.keys[this.at + 1] : undefined
+  }
+
+  show(key: number | undefined) {
+    if (key !== undefined) this.key = key
+  }
+
+  async load(source: StatisticSource, mode: ACCOUNT_STAT_MODE): Promise<void> {
+    const ticket = ++this.ticket
+    this.isLoading = true
+    this.mode = mode
+    this.entries = []
+    this.key = undefined
+    try {
+      const entries = sortByDate(await source.getAccountStatistic())
+      if (ticket !== this.ticket) return
+      this.entries = entries
+      // the most recent period
+      this.key = this.keys[this.keys.length - 1]
+    } catch (error) {
+      log.error('loading failed', error)
+    } finally {
+      if (ticket === this.ticket) {
+        this.isLoading = false
+        log.log('loaded')
+      }
+    }
+  }
+}
