@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo'
+import { AppRegistry } from 'react-native'
 
 import App from './src/app/App'
 import { installE2EHook } from './src/app/e2eHook'
+import { prepareApp } from './src/app/startup'
 
 installE2EHook()
+prepareApp((name) => AppRegistry.registerComponent(name, () => App))
+// Expo's own hosts (and the web page) start the component registered as "main"
 registerRootComponent(App)

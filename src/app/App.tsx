@@ -1,10 +1,21 @@
-import { Text, View } from 'react-native'
+import { StyleSheet } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
-// Placeholder root until the shell lands.
+import { AppContent } from './AppContent'
+import { AlertHost } from './screens'
+
+const styles = StyleSheet.create({ root: { flex: 1 } })
+
+/** The root screen: measures the phone's insets for everything inside. */
 export default function App() {
   return (
-    <View>
-      <Text>Tollpad</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppContent />
+        {/* alerts drawn by the app itself where the platform has none (the web) */}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   )
 }

@@ -1,8 +1,31 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native'
+
 import { i18nStore } from '../i18n'
 import { store } from '../store'
 
-// Browser tests drive settings directly (language, theme) in builds made for them; never in a user build.
+/** A build made for the browser tests; never a user build. */
+export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1'
+
+/** A screen only browser-test builds route to; it lives in the Settings stack. */
+export const KIT_SHOWCASE_ROUTE = 'KitShowcase'
+
+type Hook = { store: typeof store; i18nStore: typeof i18nStore; navigate?: (...args: unknown[]) => void }
+
+const hookOf = () => (window as unknown as { __tollpad?: Hook }).__tollpad
+
+// Browser tests drive settings directly (language, theme) in builds made for them.
 export function installE2EHook() {
-  if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return
-  ;(window as unknown as { __tollpad: unknown }).__tollpad = { store, i18nStore }
+  if (!IS_E2E_BUILD || typeof window === 'undefined') return
+  ;(window as unknown as { __tollpad: Hook }).__tollpad = { store, i18nStore }
+}
+
+/** Lets browser tests open any screen: `__tollpad.navigate('Settings', { screen: 'KitShowcase' })`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any param list: tests pass names as they please
+export function exposeNavigation(ref: NavigationContainerRefWithCurrent<any>) {
+  const hook = IS_E2E_BUILD && typeof window !== 'undefined' ? hookOf() : undefined
+  if (!hook) return
+  hook.navigate = (...args) => {
+    if (!ref.isReady()) throw new Error('Navigation is not ready yet')
+    ;(ref.navigate as (...a: unknown[]) => void)(...args)
+  }
 }

@@ -1,0 +1,115 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons'
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigatorScreenParams,
+} from '@react-navigation/native'
+import { observer } from 'mobx-react-lite'
+import { type ComponentProps, type ComponentType, useEffect, useMemo } from 'react'
+import { StatusBar } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { exposeNavigation } from './e2eHook'
+import { navigationTheme } from './navigationTheme'
+import type { RoutesParamList } from './routes'
+import { Biometric } from './screens'
+import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
+import { tabBarStyle } from './tabBar'
+import { ToastHost } from './ToastHost'
+import { useAppTheme } from '../components'
+import { i18nStore, type Strings } from '../i18n'
+import { device } from '../platform/device'
+import { initBackgroundFetch } from '../store/background'
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
+
+/** Each tab holds a stack; a screen in another tab opens as `navigate('ToolsTab', { screen: 'ToolsRouteCalc' })`. */
+export type TabsParamList = {
+  AccountsTab: NavigatorScreenParams<RoutesParamList> | undefined
+  ToolsTab: NavigatorScreenParams<RoutesParamList> | undefined
+  Settings: NavigatorScreenParams<RoutesParamList> | undefined
+  About: NavigatorScreenParams<RoutesParamList> | undefined
+}
+
+type TabEntry = {
+  name: keyof TabsParamList
+  icon: IconName
+  title: (strings: Strings) => string
+  stack: ComponentType
+}
+
+/** The four tabs, in this order; the first is where the app opens. */
+export const TABS: TabEntry[] = [
+  { name: 'AccountsTab', icon: 'car', title: (s) => s.accounts.title, stack: AccountsRoutes },
+  { name: 'ToolsTab', icon: 'auto-fix', title: (s) => s.utils.title, stack: ToolsRoutes },
+  { name: 'Settings', icon: 'cog', title: (s) => s.settings.title, stack: SettingsRoutes },
+  { name: 'About', icon: 'information-outline', title: (s) => s.about.title, stack: AboutRoutes },
+]
+
+const TAB_ICON_SIZE = 20
+
+const Tab = createBottomTabNavigator<TabsParamList>()
+
+export const navigationRef = createNavigationContainerRef<TabsParamList>()
+
+let backgroundStarted = false
+
+/** Tabs, stacks, status bar, lock guard and toasts, drawn in the palette and language in force. */
+export const AppContent = observer(function AppContent() {
+  const { theme, isDark } = useAppTheme()
+  const strings = i18nStore.strings
+  const { bottom } = useSafeAreaInsets()
+
+  useEffect(() => {
+    if (backgroundStarted) return
+    backgroundStarted = true
+    void initBackgroundFetch()
+  }, [])
+
+  const navTheme = useMemo(() => navigationTheme(theme, isDark), [theme, isDark])
+  const barStyle = useMemo(() => tabBarStyle(theme, bottom, device.os), [theme, bottom])
+
+  return (
+    <>
+      <StatusBar barStyle={theme.statusBar} />
+      <Biometric />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        onReady={() => exposeNavigation(navigationRef)}
+      >
+        <Tab.Navigator
+          initialRouteName={TABS[0]?.name}
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: theme.menuActiveItem,
+            tabBarInactiveTintColor: theme.menuInactiveItem,
+            tabBarStyle: barStyle,
+          }}
+        >
+          {TABS.map(({ name, icon, title, stack }) => (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={stack}
+              options={{
+                title: title(strings),
+                tabBarButtonTestID: `tabs.${name}`,
+                tabBarIcon: ({ color }) => (
+                  <MaterialCommunityIcons
+                    testID={`tabs.${name}.icon`}
+                    name={icon}
+                    size={TAB_ICON_SIZE}
+                    color={color}
+                  />
+                ),
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>
+  )
+})

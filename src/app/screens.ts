@@ -1,0 +1,29 @@
+// Where each screen comes from. A screen still to be built is a placeholder; when its page lands,
+// change its one line to export the page instead, e.g.
+//   export { PaymentPage } from '../pages/payment/PaymentPage'
+
+export { LoginHomePage } from './placeholders'
+export { LoginPage } from './placeholders'
+export { ActivatePage } from './placeholders'
+export { EasyRestorePage } from './placeholders'
+export { HardRestorePage } from './placeholders'
+export { AccountsHomePage } from './placeholders'
+export { PaymentPage } from './placeholders'
+export { DashboardPage } from './placeholders'
+export { BankCardsPage } from './placeholders'
+export { AccountInfoPage } from './placeholders'
+export { AccountStatisticPage } from './placeholders'
+export { TransponderInfoPage } from './placeholders'
+export { EventInfoPage } from './placeholders'
+export { AboutHomePage } from './placeholders'
+export { SettingsHomePage } from './placeholders'
+export { ToolsHomePage } from './placeholders'
+export { RouteCalc } from './placeholders'
+export { TariffAssistantPage } from './placeholders'
+
+// the lock guard
+export { Biometric } from './placeholders'
+
+// kit pieces the shell mounts: the web alert host and, in browser-test builds, the kit showcase
+export { AlertHost } from './placeholders'
+export { KitShowcase } from './placeholders'
