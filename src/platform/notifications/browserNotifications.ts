@@ -1,0 +1,75 @@
+import type { LocalNotifications, NotificationContent } from './types'
+
+/** The part of the browser's Notification API in use. */
+export interface NotificationApi {
+  readonly permission: string
+  requestPermission(): Promise<string>
+  new (title: string, options: { body: string; tag?: string }): { close(): void }
+}
+
+export interface BrowserNotificationOptions {
+  api: () => NotificationApi | undefined
+  now?: () => number
+  setTimer?: (run: () => void, ms: number) => unknown
+  clearTimer?: (timer: unknown) => void
+}
+
+// timers longer than this overflow to "at once" in browsers
+const LONGEST_TIMER = 2 ** 31 - 1
+
+/**
+ * Notifications through the browser when the user has allowed them, and quietly nothing otherwise: a browser
+ * without the API or without permission is not an error. Scheduled ones live only as long as the page.
+ */
+export function browserNotifications({
+  api,
+  now = Date.now,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+}: BrowserNotificationOptions): LocalNotifications {
+  const open = new Set<{ close(): void }>()
+  const timers = new Set<unknown>()
+
+  const showNow = ({ title, body, channelId }: NotificationContent) => {
+    const Api = api()
+    if (!Api || Api.permission !== 'granted') return
+    const shown = new Api(title, { body, tag: `${channelId}-${now()}` })
+    open.add(shown)
+  }
+
+  const at = (timestamp: number, run: () => void) => {
+    const wait = Math.max(0, timestamp - now())
+    const timer = setTimer(
+      () => {
+        timers.delete(timer)
+        if (wait > LONGEST_TIMER) at(timestamp, run)
+        else run()
+      },
+      Math.min(wait, LONGEST_TIMER),
+    )
+    timers.add(timer)
+  }
+
+  return {
+    requestPermission: async () => {
+      const Api = api()
+      if (!Api) return false
+      if (Api.permission !== 'default') return Api.permission === 'granted'
+      try {
+        return (await Api.requestPermission()) === 'granted'
+      } catch {
+        // some browsers refuse to ask outside a user gesture
+        return false
+      }
+    },
+    createChannel: async (channel) => channel.id,
+    show: async (content) => showNow(content),
+    schedule: async (content, timestamp) => at(timestamp, () => showNow(content)),
+    cancelAll: async () => {
+      for (const timer of timers) clearTimer(timer)
+      timers.clear()
+      for (const shown of open) shown.close()
+      open.clear()
+    },
+  }
+}
