@@ -6,3 +6,17 @@ export { Card, type CardProps } from './primitives/Card'
 export { Page, type PageProps } from './primitives/Page'
 export { cancelActionAlert, errorAlert, messageAlert, yesNoAlert } from './alerts'
 export { AlertHost } from './alerts/AlertHost'
+export { Icon, type IconName, type IconProps } from './controls/Icon'
+export { ActionButton, type ActionButtonProps } from './controls/ActionButton'
+export { Button, type ButtonProps } from './controls/Button'
+export { DashboardButton, type DashboardButtonProps } from './controls/DashboardButton'
+export { StatButton, type StatButtonProps } from './controls/StatButton'
+export { TextForm, type TextFormProps } from './controls/TextForm'
+export { OptionListField, type Option, type OptionListFieldProps } from './controls/OptionListField'
+export {
+  ACCOUNT_ICONS,
+  ICON_DIALOG_CLOSE_DELAY,
+  IconDialog,
+  type IconDialogProps,
+} from './controls/IconDialog'
+export { ClickableImage, FALLBACK_ASPECT_RATIO, type ClickableImageProps } from './controls/ClickableImage'

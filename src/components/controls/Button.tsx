@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react'
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
+
+import { AnyText } from '../primitives/AnyText'
+import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { useAppThemeAndStyles } from '../theme/useAppTheme'
+
+export interface ButtonProps {
+  onPress?: () => void
+  disabled?: boolean
+  loading?: boolean
+  slim?: boolean
+  secondary?: boolean
+  style?: StyleProp<ViewStyle>
+  children?: ReactNode
+  accessibilityLabel?: string
+  testID?: string
+}
+
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    button: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 44,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: theme.mainColor,
+      backgroundColor: theme.mainColor,
+    },
+    secondary: { backgroundColor: 'transparent' },
+    slim: { minHeight: 32, paddingVertical: 5, paddingHorizontal: 12 },
+    disabled: { backgroundColor: theme.switcherBackground, borderColor: theme.switcherBackground },
+    disabledSecondary: { backgroundColor: 'transparent', borderColor: theme.switcherBackground },
+    pressed: { opacity: 0.75 },
+    label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent },
+    slimLabel: { fontSize: 14 },
+    secondaryLabel: { color: theme.mainColor },
+    disabledLabel: { color: theme.labelTextColor },
+  })
+
+/** The ordinary button; unlike `ActionButton` it ignores taps while loading. */
+export function Button({
+  onPress,
+  disabled,
+  loading,
+  slim,
+  secondary,
+  style,
+  children,
+  accessibilityLabel,
+  testID,
+}: ButtonProps) {
+  const { styles, theme } = useAppThemeAndStyles(stylesGetter)
+  const spinnerColor = disabled ? theme.labelTextColor : secondary ? theme.mainColor : FIXED_COLORS.onAccent
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+      accessibilityState={{ disabled: !!disabled || !!loading, busy: !!loading }}
+      testID={testID}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        secondary && styles.secondary,
+        slim && styles.slim,
+        disabled && (secondary ? styles.disabledSecondary : styles.disabled),
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={spinnerColor} testID={testID && `${testID}.loading`} />
+      ) : typeof children === 'string' || typeof children === 'number' ? (
+        <AnyText
+          numberOfLines={1}
+          style={[
+            styles.label,
+            slim && styles.slimLabel,
+            secondary && styles.secondaryLabel,
+            disabled && styles.disabledLabel,
+          ]}
+        >
+          {children}
+        </AnyText>
+      ) : (
+        children
+      )}
+    </Pressable>
+  )
+}

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react'
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+
+import { Icon } from './Icon'
+import { i18nStore } from '../../i18n'
+import { createLogger } from '../../platform/logger'
+import { urlOpener } from '../../platform/urlOpener'
+
+const logger = createLogger('ClickableImage')
+
+/** Used when the picture's size cannot be read. */
+export const FALLBACK_ASPECT_RATIO = 1.6
+
+export interface ClickableImageProps {
+  imageUrl: string
+  linkUrl: string
+  borderRadius?: number
+  maxHeight?: number
+  onDismiss?: () => void
+  containerStyle?: StyleProp<ViewStyle>
+  imageResizeMode?: ImageResizeMode
+  accessibilityLabel?: string
+  testID?: string
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  spinner: { paddingVertical: 16 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+})
+
+/** A remote picture at its parent's width that opens a link in the browser. */
+export function ClickableImage({
+  imageUrl,
+  linkUrl,
+  borderRadius = 16,
+  maxHeight = 300,
+  onDismiss,
+  containerStyle,
+  imageResizeMode = 'cover',
+  accessibilityLabel,
+  testID,
+}: ClickableImageProps) {
+  const [width, setWidth] = useState<number | undefined>(undefined)
+  const [aspectRatio, setAspectRatio] = useState(1)
+
+  useEffect(() => {
+    let isCurrent = true
+    setAspectRatio(1)
+    Image.getSize(
+      imageUrl,
+      (w, h) => {
+        if (isCurrent) setAspectRatio(w > 0 && h > 0 ? w / h : FALLBACK_ASPECT_RATIO)
+      },
+      () => {
+        if (isCurrent) setAspectRatio(FALLBACK_ASPECT_RATIO)
+      },
+    )
+    return () => {
+      isCurrent = false
+    }
+  }, [imageUrl])
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+  const openLink = () => {
+    urlOpener.open(linkUrl).catch((e: unknown) => logger.warn('could not open the link', e))
+  }
+
+  return (
+    <View style={[styles.container, containerStyle]} onLayout={onLayout} testID={testID}>
+      {width === undefined ? (
+        <ActivityIndicator size="small" style={styles.spinner} />
+      ) : (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={accessibilityLabel ?? linkUrl}
+          onPress={openLink}
+        >
+          <Image
+            source={{ uri: imageUrl }}
+            resizeMode={imageResizeMode}
+            testID={testID && `${testID}.image`}
+            style={{ width, height: Math.min(width / aspectRatio, maxHeight), borderRadius }}
+          />
+        </Pressable>
+      )}
+      {!!onDismiss && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18nStore.strings.components.dialog.close}
+          testID={testID && `${testID}.close`}
+          hitSlop={8}
+          onPress={onDismiss}
+          style={styles.close}
+        >
+          <Icon name="close" size={18} color="#1f1f1f" />
+        </Pressable>
+      )}
+    </View>
+  )
+}

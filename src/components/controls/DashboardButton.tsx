@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
+
+import { Icon } from './Icon'
+import { AnyText } from '../primitives/AnyText'
+import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { useAppThemeAndStyles } from '../theme/useAppTheme'
+
+export interface DashboardButtonProps {
+  icon: string
+  children?: ReactNode
+  onPress?: () => void
+  disabled?: boolean
+  first?: boolean
+  compact?: boolean
+  style?: StyleProp<ViewStyle>
+  accessibilityLabel?: string
+  testID?: string
+}
+
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    tile: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 10,
+      paddingHorizontal: 6,
+      borderRadius: 12,
+      backgroundColor: theme.mainColor,
+      marginLeft: 8,
+    },
+    first: { marginLeft: 0 },
+    compact: { flex: 0, paddingHorizontal: 12 },
+    pressed: { opacity: 0.75 },
+    label: { marginTop: 4, fontSize: 13, fontWeight: '600', color: FIXED_COLORS.onAccent },
+    disabledLabel: { color: '#ccc' },
+  })
+
+/** A toolbar tile of the account dashboard; the tiles of a row share its width. */
+export function DashboardButton({
+  icon,
+  children,
+  onPress,
+  disabled,
+  first,
+  compact,
+  style,
+  accessibilityLabel,
+  testID,
+}: DashboardButtonProps) {
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : icon)}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        first && styles.first,
+        compact && styles.compact,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Icon name={icon} size={22} color="#ffffff" />
+      {!compact && (
+        <AnyText numberOfLines={1} style={[styles.label, disabled && styles.disabledLabel]}>
+          {children}
+        </AnyText>
+      )}
+    </Pressable>
+  )
+}
