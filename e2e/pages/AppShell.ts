@@ -4,6 +4,15 @@ import { expect, type Locator, type Page } from '@playwright/test'
 export const TAB_TITLES = ['Accounts', 'Tools', 'Settings', 'About'] as const
 export type TabTitle = (typeof TAB_TITLES)[number]
 
+/** Tab names (the navigation's own), in tab order. */
+export const TAB_NAMES = ['AccountsTab', 'ToolsTab', 'Settings', 'About'] as const
+export type TabName = (typeof TAB_NAMES)[number]
+
+type Hook = {
+  store: { settings: Record<string, unknown> }
+  navigate: (...args: unknown[]) => void
+}
+
 /** The root screen: the four tabs around whichever screen is open. */
 export class AppShell {
   constructor(readonly page: Page) {}
@@ -24,8 +33,34 @@ export class AppShell {
     await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true')
   }
 
+  /** The icon glyph of a tab, by tab name (the tab bar draws it twice, active and inactive, and fades between). */
+  tabIcon(name: TabName): Locator {
+    return this.byTestId(`tabs.${name}.icon`).first()
+  }
+
+  /** The title of the open screen's header. */
+  header(title: string): Locator {
+    return this.page.getByRole('heading', { name: title, exact: true })
+  }
+
   /** An element by its testID (rendered as data-testid). */
   byTestId(testId: string): Locator {
     return this.page.getByTestId(testId)
+  }
+
+  /** Writes one user setting straight into the store, as the Settings screen would. */
+  async setSetting(name: 'locale' | 'theme', value: string) {
+    await this.page.evaluate(
+      ([key, v]) => {
+        ;(window as unknown as { __tollpad: Hook }).__tollpad.store.settings[key] = v
+      },
+      [name, value] as const,
+    )
+  }
+
+  /** Opens a screen by navigation, e.g. `navigate('Settings', { screen: 'KitShowcase' })`. */
+  async navigate(...args: unknown[]) {
+    await this.page.waitForFunction(() => !!(window as unknown as { __tollpad?: Hook }).__tollpad?.navigate)
+    await this.page.evaluate((a) => (window as unknown as { __tollpad: Hook }).__tollpad.navigate(...a), args)
   }
 }
