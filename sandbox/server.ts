@@ -2,8 +2,6 @@ import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-import { createLogger } from '../src/platform/logger'
-
 import { handleControl } from './control'
 import { SANDBOX_PROXY_PASSWORD, SANDBOX_PROXY_USER } from './env'
 import { Faults, type FaultRule } from './faults'
@@ -33,6 +31,7 @@ import {
   SUPPORT_PREFIX,
 } from './support'
 import { writeJson, type Envelope } from './wire'
+import { createLogger } from '../src/platform/logger'
 
 export const API_PATH = '/onyma/system/api/'
 export const PROXY_PATH = `/proxy${API_PATH}`

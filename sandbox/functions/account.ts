@@ -1,7 +1,6 @@
 import type { SbEvent, SbTransponder } from '../model'
 import { activeContract } from '../state'
 import { long, ok, refuse } from '../wire'
-
 import { accountOf, eqFilter, page, param, type CallContext, type ServiceFunction } from './types'
 
 export const transponderRecord = (t: SbTransponder) => ({

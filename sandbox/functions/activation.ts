@@ -3,7 +3,6 @@ import type { SbAccount, SbTransponder } from '../model'
 import { fullPan } from '../seed'
 import { activeContract, normalizePhone } from '../state'
 import { long, ok, serviceTime, type Envelope } from '../wire'
-
 import { param, type CallContext, type ServiceFunction } from './types'
 
 // Result codes both steps answer with; a positive number (or 0 for a new customer's request) is success.

@@ -2,7 +2,6 @@ import type { SbAccount } from '../model'
 import { PLAZA_REPLY_ORDER, PLAZAS, plazaId, routePairs, tripPrice } from '../plazas'
 import { normalizePhone } from '../state'
 import { ok, refuse, type Envelope } from '../wire'
-
 import { eqFilter, intParam, page, param, type CallContext, type ServiceFunction } from './types'
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

@@ -2,7 +2,6 @@ import type { SbAccount } from '../model'
 import { findPlaza } from '../plazas'
 import { activeContract, normalizePhone } from '../state'
 import { ok, refuse } from '../wire'
-
 import { accountOf, intParam, param, type CallContext, type ServiceFunction } from './types'
 
 /** States of a phone change as the status function reports them. */

@@ -1,6 +1,5 @@
 import type { SbAccount, SbOption, SbTransponder } from '../model'
 import { long, ok, refuse, serviceTime, type Envelope } from '../wire'
-
 import { accountOf, intParam, param, type CallContext, type ServiceFunction } from './types'
 
 // Result codes of the status and interoperability switches.
