@@ -25,5 +25,5 @@ export { TariffAssistantPage } from './placeholders'
 export { Biometric } from './placeholders'
 
 // kit pieces the shell mounts: the web alert host and, in browser-test builds, the kit showcase
-export { AlertHost } from './placeholders'
+export { AlertHost } from '../components'
 export { KitShowcase } from './placeholders'

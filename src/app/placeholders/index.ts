@@ -27,9 +27,4 @@ export function Biometric() {
   return null
 }
 
-/** Web alerts until the kit's host is in: none drawn. */
-export function AlertHost() {
-  return null
-}
-
 export const KitShowcase = placeholderFor(Routes.SETTINGS_HOME)
