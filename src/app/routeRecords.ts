@@ -1,4 +1,3 @@
 // The service records that routes pass by reference, named in one place so the route table
-// follows the client's own types.
-export type RouteTransponder = object
-export type RouteAccountEvent = object
+// follows the client's own types (type-only: the route table loads no client code).
+export type { AccountEvent as RouteAccountEvent, Transponder as RouteTransponder } from '../api/records'
