@@ -1,10 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
-import type { ComponentProps } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Icon } from '../../../components'
 import { DEFAULT_ICON } from '../../../store/types'
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
 
 export interface AccountIconProps {
   iconName?: string
@@ -21,7 +18,7 @@ const styles = StyleSheet.create({
 export function AccountIcon({ iconName, rgb, testID }: AccountIconProps) {
   return (
     <View testID={testID} style={[styles.tile, { backgroundColor: `rgba(${rgb},0.1)` }]}>
-      <MaterialCommunityIcons name={(iconName || DEFAULT_ICON) as IconName} size={20} color={`rgb(${rgb})`} />
+      <Icon name={iconName || DEFAULT_ICON} size={20} color={`rgb(${rgb})`} />
     </View>
   )
 }

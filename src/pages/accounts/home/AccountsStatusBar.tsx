@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
 import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
-import { Block, LabelText, Row } from '../../../components'
+import { Block, Icon, LabelText, Row } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { dateFormat } from '../../../store/format'
 
@@ -31,7 +30,7 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
         {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
       </LabelText>
       <Block onPress={onCreate} testID="accounts.add" accessibilityLabel={i18nStore.strings.auth.home.title}>
-        <MaterialCommunityIcons name="plus" size={24} color={AMBER} />
+        <Icon name="plus" size={24} color={AMBER} />
       </Block>
     </Row>
   )

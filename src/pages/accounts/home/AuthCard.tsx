@@ -1,9 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
 import type { ReactNode } from 'react'
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
-import type { IconName } from './AccountIcon'
-import { AnyText, Card, Column, Row, useAppTheme } from '../../../components'
+import { AnyText, Card, Column, Icon, Row, useAppTheme } from '../../../components'
 
 export interface AuthCardProps {
   title: string
@@ -31,7 +29,7 @@ export function AuthCard({ title, children, icon, compact, onPress, style, testI
           <AnyText style={styles.title}>{title}</AnyText>
           <AnyText secondary>{children}</AnyText>
         </Column>
-        <MaterialCommunityIcons name={icon as IconName} size={compact ? 36 : 48} color={theme.mainColor} />
+        <Icon name={icon} size={compact ? 36 : 48} color={theme.mainColor} />
       </Row>
     </Card>
   )
