@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
@@ -7,7 +6,16 @@ import { getColor } from './getColor'
 import { StatisticPageStore } from './StatisticPageStore'
 import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
-import { AnyText, Block, Column, Page, Row, useAppThemeAndStyles, type AppTheme } from '../../../components'
+import {
+  AnyText,
+  Block,
+  Column,
+  Icon,
+  Page,
+  Row,
+  useAppThemeAndStyles,
+  type AppTheme,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
 import { fullPanToShort } from '../../../store/pan'
@@ -41,7 +49,7 @@ function Arrow({
   if (!onPress) return <View style={styles.arrow} />
   return (
     <Block onPress={onPress} style={styles.arrow} testID={testID} accessibilityLabel={glyph}>
-      <MaterialCommunityIcons name={glyph} size={ARROW_SIZE} color={styles.arrowColor.color} />
+      <Icon name={glyph} size={ARROW_SIZE} color={styles.arrowColor.color} />
     </Block>
   )
 }

@@ -1,0 +1,233 @@
+import { useIsFocused } from '@react-navigation/native'
+import { reaction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react'
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+
+import { accountsPagesStore } from './accountsPagesStore'
+import { DashboardBanner } from './DashboardBanner'
+import { DashboardCard } from './DashboardCard'
+import { DashboardPageStore } from './DashboardPageStore'
+import { EventCard } from './EventCard'
+import { TransponderCard } from './TransponderCard'
+import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
+import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes'
+import {
+  AnyText,
+  Block,
+  OptionListField,
+  Row,
+  StatButton,
+  useAppThemeAndStyles,
+  type AppTheme,
+} from '../../../components'
+import { i18nStore } from '../../../i18n'
+import type { Account } from '../../../store/types'
+import type { DonationBanner } from '../home/donationBanner'
+
+export interface DashboardContentProps {
+  account: Account
+  /** Placed at the very top of the list, above the dashboard card. */
+  headerComponent?: ReactElement
+  /** The host's own refresh, run on pull-to-refresh together with the dashboard's reload. */
+  onRefreshAccount?: () => Promise<unknown>
+  style?: StyleProp<ViewStyle>
+  donationBanner?: DonationBanner
+}
+
+/** Fixed text, the same in every language. */
+const LOAD_MORE = 'Load more'
+
+const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    content: { paddingHorizontal: 16, paddingBottom: 24 },
+    heading: { marginTop: 16, marginBottom: 4 },
+    headingText: { fontSize: 20, fontWeight: '700' },
+    headingButtons: { gap: 12 },
+    hint: { marginBottom: 12, fontSize: 14 },
+    loadMore: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+    loadMoreText: { fontSize: 16, fontWeight: '600' },
+    gap: { height: 8 },
+    filter: { backgroundColor: theme.secondaryBackground, paddingVertical: 8 },
+    separator: { height: 8 },
+  })
+
+type EventSection = { key: string; data: AccountEvent[] }
+
+/** Reloads when the screen gains focus, and while it has it, whenever a screen above asked for a reload. */
+function useReloadOnRequest(pageStore: DashboardPageStore) {
+  const isFocused = useIsFocused()
+  useEffect(() => {
+    if (!isFocused) return undefined
+    return reaction(
+      () => accountsPagesStore.reloadRequired,
+      (required) => {
+        if (!required) return
+        accountsPagesStore.reloadRequired = false
+        void pageStore.reload()
+      },
+      { fireImmediately: true },
+    )
+  }, [isFocused, pageStore])
+}
+
+/** One account's balance, transponders and events in a single scrolling list. */
+export const DashboardContent = observer(function DashboardContent({
+  account,
+  headerComponent,
+  onRefreshAccount,
+  style,
+  donationBanner,
+}: DashboardContentProps) {
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  const navigation = useAppNavigation()
+  const api = useMemo(() => new Api(account, accountAuthorizationError), [account])
+  const [pageStore] = useState(() => new DashboardPageStore(api))
+  const [isPulling, setPulling] = useState(false)
+  const filter = pageStore.filter
+
+  // first show, a new account (with its client) or a new filter: everything from the first page
+  useEffect(() => {
+    pageStore.setSource(api)
+    void pageStore.reload()
+  }, [api, filter, pageStore])
+
+  useReloadOnRequest(pageStore)
+
+  const refresh = useCallback(async () => {
+    setPulling(true)
+    try {
+      await Promise.all([pageStore.reload(), onRefreshAccount?.()])
+    } finally {
+      setPulling(false)
+    }
+  }, [pageStore, onRefreshAccount])
+
+  const openTransponder = useCallback(
+    (transponder: Transponder) =>
+      navigation.navigate(Routes.ACCOUNTS_TRANSPONDER_INFO, { account, transponder }),
+    [navigation, account],
+  )
+  const openEvent = useCallback(
+    (event: AccountEvent) => navigation.navigate(Routes.ACCOUNTS_EVENT_INFO, { account, event }),
+    [navigation, account],
+  )
+  const openStatistic = (mode: ACCOUNT_STAT_MODE) =>
+    navigation.navigate(Routes.ACCOUNTS_ACCOUNT_STAT, { account, mode })
+
+  const strings = i18nStore.strings.accounts.dashboard
+  const { transponders, events, hasFilter } = pageStore
+  const sections: EventSection[] = [{ key: 'events', data: events }]
+  const allEventsLabel = strings.toolbar.allEvents
+  // new option records only when the list or the language changes, so the field keeps its form
+  const filterOptions = useMemo(
+    () => pageStore.filterOptions(allEventsLabel),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options follow the loaded list
+    [pageStore, transponders, allEventsLabel],
+  )
+
+  const renderEvent: SectionListRenderItem<AccountEvent, EventSection> = ({ item, index }) => (
+    <EventCard
+      transaction={item}
+      onPress={openEvent}
+      getTransponderName={pageStore.getTransponderName}
+      testID={`dashboard.event.${index}`}
+    />
+  )
+
+  const header = (
+    <View>
+      {headerComponent}
+      <DashboardCard account={account} />
+      <Row spaced style={styles.heading}>
+        <AnyText style={styles.headingText}>{strings.switcher.transponders}</AnyText>
+        <View testID="dashboard.addTransponder">
+          <StatButton
+            iconName="plus"
+            onPress={() => navigation.navigate(Routes.AUTH_ACTIVATE, { account })}
+          />
+        </View>
+      </Row>
+      <AnyText secondary style={styles.hint}>
+        {strings.optionsControl}
+      </AnyText>
+      {transponders.map((transponder, index) => (
+        <TransponderCard
+          key={`${transponder.pan}-${index}`}
+          transponder={transponder}
+          onPress={openTransponder}
+          testID={`dashboard.transponder.${index}`}
+        />
+      ))}
+      {!!donationBanner && <DashboardBanner banner={donationBanner} account={account} />}
+      {pageStore.transpondersHaveMore && !pageStore.isLoading && (
+        <Block onPress={pageStore.loadMorePans} style={styles.loadMore} testID="dashboard.loadMore">
+          <AnyText active style={styles.loadMoreText}>
+            {LOAD_MORE}
+          </AnyText>
+        </Block>
+      )}
+      <Row spaced style={styles.heading}>
+        <AnyText style={styles.headingText}>{strings.switcher.events}</AnyText>
+        <Row style={styles.headingButtons}>
+          <StatButton
+            iconName="chart-line"
+            testID="dashboard.stat.perYear"
+            onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_YEAR)}
+          />
+          <StatButton
+            iconName="chart-donut"
+            testID="dashboard.stat.perMonth"
+            onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
+          />
+        </Row>
+      </Row>
+      {!hasFilter && <View style={styles.gap} />}
+    </View>
+  )
+
+  return (
+    <SectionList
+      testID="dashboard.list"
+      style={[styles.list, style]}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderEvent}
+      renderSectionHeader={() =>
+        hasFilter ? (
+          <View style={styles.filter} testID="dashboard.filter">
+            <OptionListField
+              compact
+              options={filterOptions}
+              selected={pageStore.selectedFilter}
+              onChange={pageStore.selectFilter}
+            />
+          </View>
+        ) : null
+      }
+      stickySectionHeadersEnabled
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      onEndReached={() => void pageStore.loadMoreEvents()}
+      onEndReachedThreshold={0.5}
+      refreshControl={
+        <RefreshControl refreshing={pageStore.isLoading || isPulling} onRefresh={() => void refresh()} />
+      }
+    />
+  )
+})
+
+function Separator() {
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  return <View style={styles.separator} />
+}
