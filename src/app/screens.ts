@@ -2,12 +2,12 @@
 // change its one line to export the page instead, e.g.
 //   export { PaymentPage } from '../pages/payment/PaymentPage'
 
-export { LoginHomePage } from './placeholders'
-export { LoginPage } from './placeholders'
+export { LoginHomePage } from '../pages/auth/LoginHomePage'
+export { LoginPage } from '../pages/auth/LoginPage'
 export { ActivatePage } from './placeholders'
 export { EasyRestorePage } from './placeholders'
 export { HardRestorePage } from './placeholders'
-export { AccountsHomePage } from './placeholders'
+export { AccountsHomePage } from '../pages/accounts/home/AccountsHomePage'
 export { PaymentPage } from './placeholders'
 export { DashboardPage } from '../pages/accounts/dashboard/DashboardPage'
 export { BankCardsPage } from './placeholders'

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { FlatList, StyleSheet, View } from 'react-native'
+
+import { AccountCard } from './AccountCard'
+import { AccountsHomeStore } from './AccountsHomeStore'
+import { AccountsStatusBar } from './AccountsStatusBar'
+import { CallButton } from './CallButton'
+import { DonationBannerFooter } from './DonationBannerFooter'
+import { LoginNavigation } from './LoginNavigation'
+import { Routes, useAppNavigation } from '../../../app/routes'
+import { Block, BlockBackgrounds, Column, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { createLogger } from '../../../platform/logger'
+import { store } from '../../../store'
+import type { Account } from '../../../store/types'
+import { DashboardContent } from '../dashboard/DashboardContent'
+
+const log = createLogger('AccountsHomePage')
+
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    page: { flex: 1, paddingTop: 40, backgroundColor: theme.secondaryBackground },
+    header: { paddingHorizontal: 16, paddingBottom: 8 },
+    list: { flex: 1 },
+    listContent: { paddingBottom: 24 },
+    // the sticky header spans the width; the rest keeps the page margins
+    item: { paddingHorizontal: 16 },
+    dashboard: { flex: 1 },
+  })
+
+const fixed = StyleSheet.create({ separator: { height: 16 } })
+const Separator = () => <View style={fixed.separator} />
+
+/** Status bar (when there are accounts) and the contact button, on the screen background. */
+const HomeHeader = observer(function HomeHeader({ onCreate }: { onCreate: () => void }) {
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  return (
+    <Block background={BlockBackgrounds.secondary} style={styles.header} testID="accounts.header">
+      {store.accounts.length > 0 && (
+        <AccountsStatusBar updated={store.cache.lastUpdate} onCreate={onCreate} />
+      )}
+      <CallButton />
+    </Block>
+  )
+})
+
+/** Every stored account with its balance; one account shows its dashboard, none the ways to add one. */
+export const AccountsHomePage = observer(function AccountsHomePage() {
+  const navigation = useAppNavigation()
+  const { styles } = useAppThemeAndStyles(stylesGetter)
+  const [home] = useState(() => new AccountsHomeStore())
+  useEffect(() => home.start(), [home])
+
+  const openSignIn = () => navigation.navigate(Routes.AUTH_HOME)
+  const openAccount = (account: Account) => {
+    log.log('account')
+    navigation.navigate(Routes.ACCOUNTS_ACCOUNT_DASHBOARD, { account })
+  }
+  const openPayment = (account: Account) => {
+    log.log('balance')
+    navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })
+  }
+
+  const { accounts } = store
+  const single = accounts.length === 1 ? accounts[0] : undefined
+  if (single) {
+    return (
+      <Column style={styles.page} testID="accounts.home">
+        <HomeHeader onCreate={openSignIn} />
+        <DashboardContent
+          account={single}
+          onRefreshAccount={home.refresh}
+          donationBanner={home.donationBanner}
+          style={styles.dashboard}
+        />
+      </Column>
+    )
+  }
+
+  const banner = home.shownBanner
+  return (
+    <View style={styles.page} testID="accounts.home">
+      <FlatList
+        testID="accounts.list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        // a new array on every change of the list, so the list redraws
+        data={accounts.slice()}
+        keyExtractor={(account) => account.id}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <AccountCard account={item} onPress={openAccount} onBalancePress={openPayment} />
+          </View>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<HomeHeader onCreate={openSignIn} />}
+        stickyHeaderIndices={[0]}
+        ListEmptyComponent={
+          <View style={styles.item}>
+            <LoginNavigation />
+          </View>
+        }
+        ListFooterComponent={
+          banner ? (
+            <View style={styles.item}>
+              <DonationBannerFooter banner={banner} onDismiss={home.dismissBanner} />
+            </View>
+          ) : undefined
+        }
+        refreshing={home.refreshing}
+        onRefresh={home.refresh}
+      />
+    </View>
+  )
+})
