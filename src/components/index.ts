@@ -20,3 +20,21 @@ export {
   type IconDialogProps,
 } from './controls/IconDialog'
 export { ClickableImage, FALLBACK_ASPECT_RATIO, type ClickableImageProps } from './controls/ClickableImage'
+export { Input, filterInput, type InputProps, type InputType } from './forms/Input'
+export { Toggle, type ToggleProps } from './forms/Toggle'
+export {
+  ToggleGroupField,
+  type ToggleGroupFieldProps,
+  type ToggleGroupOption,
+} from './forms/ToggleGroupField'
+export { ModalFormContext, useModalForm, type ModalFormContextValue } from './forms/ModalFormContext'
+export { ModalForm, type ModalFormProps } from './forms/ModalForm'
+export {
+  ModalFormActionButton,
+  ModalFormAnchorButton,
+  ModalFormInput,
+  type ModalFormActionButtonProps,
+  type ModalFormAnchorButtonProps,
+  type ModalFormInputProps,
+} from './forms/ModalFormPieces'
+export { ModalChangeDialog, type ModalChangeDialogProps } from './forms/ModalChangeDialog'

@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { ModalFormContext, type ModalFormContextValue } from './ModalFormContext'
+import { i18nStore } from '../../i18n'
+import { createLogger } from '../../platform/logger'
+import { Icon } from '../controls/Icon'
+import { Card } from '../primitives/Card'
+
+const logger = createLogger('ModalForm')
+
+export interface ModalFormProps {
+  anchor: ReactNode
+  children?: ReactNode
+  /** runs before every opening; false refuses it */
+  beforeOpen?: () => Promise<boolean>
+  onOpen?: () => void
+  /** runs when the dialog is hidden, and when `beforeOpen` refuses an opening */
+  onClose?: () => void
+  /** lets the owner open or close the dialog without a tap */
+  opened?: boolean
+  anchorLabel?: string
+  anchorStyle?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+const ORIENTATIONS = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+] as const
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingTop: 36, marginBottom: 0 },
+  close: { position: 'absolute', top: 6, right: 6, padding: 6, zIndex: 1 },
+  pressed: { opacity: 0.6 },
+})
+
+/** A form dialog hidden behind its anchor. The open latch makes a second tap while opening or open harmless. */
+export function ModalForm({
+  anchor,
+  children,
+  beforeOpen,
+  onOpen,
+  onClose,
+  opened,
+  anchorLabel,
+  anchorStyle,
+  testID,
+}: ModalFormProps) {
+  const [visible, setVisible] = useState(false)
+  const [opening, setOpening] = useState(false)
+  const [anchorDisabled, setAnchorDisabled] = useState(false)
+  const latch = useRef(false)
+  const callbacks = useRef({ beforeOpen, onOpen, onClose })
+  callbacks.current = { beforeOpen, onOpen, onClose }
+
+  const open = useCallback(async () => {
+    if (latch.current) return
+    latch.current = true
+    const check = callbacks.current.beforeOpen
+    if (!check) {
+      setVisible(true)
+      callbacks.current.onOpen?.()
+      return
+    }
+    setOpening(true)
+    try {
+      let allowed = false
+      try {
+        allowed = (await check()) === true
+      } catch (e) {
+        // a failing check refuses, or the latch would stay set and the anchor would never open again
+        logger.warn('the check before opening failed', e)
+      }
+      if (allowed) {
+        setVisible(true)
+        callbacks.current.onOpen?.()
+      } else {
+        callbacks.current.onClose?.()
+        latch.current = false
+      }
+    } finally {
+      setOpening(false)
+    }
+  }, [])
+
+  const hide = useCallback(() => {
+    setVisible(false)
+    callbacks.current.onClose?.()
+    latch.current = false
+  }, [])
+
+  useEffect(() => {
+    if (opened === true) void open()
+    else if (opened === false) hide()
+  }, [opened, beforeOpen, onOpen, onClose, open, hide])
+
+  const context = useMemo<ModalFormContextValue>(
+    () => ({ hide, setDisabled: setAnchorDisabled, opening }),
+    [hide, opening],
+  )
+
+  const tapAnchor = () => {
+    if (!anchorDisabled) void open()
+  }
+
+  return (
+    <ModalFormContext.Provider value={context}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={anchorLabel}
+        accessibilityState={{ disabled: anchorDisabled, busy: opening }}
+        testID={testID && `${testID}.anchor`}
+        disabled={anchorDisabled}
+        onPress={tapAnchor}
+        style={anchorStyle}
+      >
+        {anchor}
+      </Pressable>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        statusBarTranslucent
+        supportedOrientations={[...ORIENTATIONS]}
+        onRequestClose={hide}
+      >
+        <View style={styles.backdrop}>
+          <SafeAreaView style={styles.fill}>
+            <KeyboardAvoidingView
+              style={styles.fill}
+              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            >
+              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+                {/* the backdrop only puts the keyboard away; the close mark closes */}
+                <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+                  <View>
+                    <Card style={styles.card} testID={testID && `${testID}.dialog`}>
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={i18nStore.strings.components.dialog.close}
+                        testID={testID && `${testID}.close`}
+                        hitSlop={8}
+                        onPress={hide}
+                        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+                      >
+                        <Icon name="close" size={22} color="#b0b0b0" />
+                      </Pressable>
+                      {children}
+                    </Card>
+                  </View>
+                </TouchableWithoutFeedback>
+              </ScrollView>
+            </KeyboardAvoidingView>
+          </SafeAreaView>
+        </View>
+      </Modal>
+    </ModalFormContext.Provider>
+  )
+}
