@@ -150,12 +150,13 @@ export class Api extends ApiTransport {
     )
   }
 
+  /** Without a signed query the link is still made, with "null" for the query. */
   async getBindCardUrl(phone: string): Promise<string> {
-    return `${AUTOPAY_URL}bind/start?${String(await this.getCardQueryParams(phone))}`
+    return `${AUTOPAY_URL}bind/start?${(await this.getCardQueryParams(phone)) ?? 'null'}`
   }
 
   async getManageCardUrl(phone: string): Promise<string> {
-    return `${AUTOPAY_URL}to-manage?${String(await this.getCardQueryParams(phone))}`
+    return `${AUTOPAY_URL}to-manage?${(await this.getCardQueryParams(phone)) ?? 'null'}`
   }
 
   getAutoPaySettings(): Promise<AutoPaySettings | undefined> {
