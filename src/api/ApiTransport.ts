@@ -28,6 +28,13 @@ export interface ConnectionCheck {
 const CONNECTION_CHECK_MS = 5000
 const RENEWABLE: ReadonlySet<number> = new Set([401, 403])
 
+// an `error` member that is missing, null, empty text or an empty object is no refusal
+const isEmptyError = (error: unknown) =>
+  error === undefined ||
+  error === null ||
+  error === '' ||
+  (isObject(error) && Object.keys(error).length === 0)
+
 type Exchange = { text: string; reply: ReturnType<typeof parseForLog> }
 
 const withMethod = (options: RequestOptions): RequestOptions => ({ method: 'GET', ...options })
@@ -132,12 +139,7 @@ export class ApiTransport {
     }
     if (!isObject(document)) return undefined
     const { error, return: token } = document
-    if (
-      error !== undefined &&
-      error !== null &&
-      error !== '' &&
-      !(isObject(error) && !Object.keys(error).length)
-    ) {
+    if (!isEmptyError(error)) {
       log.log('getToken api error', error)
       return undefined
     }
