@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+
+import { DataText, LabelText } from './AnyText'
+import { Block, Row } from './Block'
+import { Page } from './Page'
+
+describe('Row', () => {
+  it.each([
+    [{ spaced: true }, 'space-between'],
+    [{ centered: true }, 'center'],
+    [{ spaced: true, centered: true }, 'center'],
+  ] as const)('%j wins over the caller style with %s', (flags, justifyContent) => {
+    render(<Row testID="row" {...flags} style={{ justifyContent: 'flex-end' }} />)
+    expect(screen.getByTestId('row')).toHaveStyle({
+      justifyContent,
+      flexDirection: 'row',
+      alignItems: 'center',
+    })
+  })
+})
+
+describe('value texts', () => {
+  it.each([DataText, LabelText])('%p shows its children over text, and text alone otherwise', (Component) => {
+    const { rerender } = render(<Component text="from text">from children</Component>)
+    expect(screen.getByText('from children')).toBeOnTheScreen()
+    expect(screen.queryByText('from text')).toBeNull()
+    rerender(<Component text="from text" />)
+    expect(screen.getByText('from text').props.numberOfLines).toBe(1)
+  })
+})
+
+describe('Block', () => {
+  it('is a button only when it has onPress', () => {
+    const onPress = jest.fn()
+    const { rerender } = render(<Block accessibilityLabel="box" />)
+    expect(screen.queryByRole('button')).toBeNull()
+    rerender(<Block accessibilityLabel="box" onPress={onPress} />)
+    fireEvent.press(screen.getByRole('button', { name: 'box' }))
+    expect(onPress).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('Page', () => {
+  it('covers the window while loading and gives it back afterwards', () => {
+    const { rerender } = render(<Page loading>{null}</Page>)
+    expect(screen.getByTestId('page.loading')).toBeOnTheScreen()
+    rerender(<Page loading={false}>{null}</Page>)
+    expect(screen.queryByTestId('page.loading')).toBeNull()
+  })
+})
