@@ -26,4 +26,4 @@ export { Biometric } from './placeholders'
 
 // kit pieces the shell mounts: the web alert host and, in browser-test builds, the kit showcase
 export { AlertHost } from '../components'
-export { KitShowcase } from './placeholders'
+export { KitShowcase } from '../components/KitShowcase'
