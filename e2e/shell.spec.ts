@@ -3,6 +3,9 @@ import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 import { expect, test } from './fixtures'
 import { TAB_NAMES, TAB_TITLES, type TabName } from './pages/AppShell'
 
+// the kit's showcase, routed in the Settings stack of browser-test builds
+const KIT_SHOWCASE = 'KitShowcase'
+
 const TAB_ICONS: Record<TabName, keyof typeof glyphs> = {
   AccountsTab: 'car',
   ToolsTab: 'auto-fix',
@@ -64,4 +67,45 @@ test.describe('app shell', () => {
     await expect.poll(() => bar.evaluate(paintedBackground)).toBe('rgb(0, 0, 0)')
     await expect.poll(() => header.evaluate(paintedBackground)).toBe('rgb(19, 19, 19)')
   })
+
+  test('a web alert can be seen and answered, and an answer may raise the next one', async ({
+    shell,
+    page,
+  }) => {
+    await shell.navigate('Settings', { screen: KIT_SHOWCASE })
+    const alert = page.getByRole('alert')
+    // "Yes" on the showcase asks a yes/no question whose "Yes" reports with a message alert
+    await page.getByRole('button', { name: 'Yes', exact: true }).click()
+    await expect(alert).toBeVisible()
+    await expect(shell.byTestId('alert.title')).toHaveText('Log out from account')
+    await expect(alert.getByRole('button')).toHaveText(['Yes', 'No'])
+    await alert.getByRole('button', { name: 'No' }).click()
+    await expect(alert).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Yes', exact: true }).click()
+    await alert.getByRole('button', { name: 'Yes' }).click()
+    await expect(shell.byTestId('alert.title')).toHaveText('Synchronized')
+    await expect(alert.getByRole('button')).toHaveText(['OK'])
+    await alert.getByRole('button', { name: 'OK' }).click()
+    await expect(alert).toHaveCount(0)
+  })
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the kit showcase in the ${theme} palette`, async ({
+      shell,
+      page,
+      saveScreenshot,
+      consoleErrors,
+    }) => {
+      await shell.setSetting('theme', theme)
+      await shell.navigate('Settings', { screen: KIT_SHOWCASE })
+      await expect(shell.byTestId('kit.card')).toBeVisible()
+      await expect
+        .poll(() => shell.byTestId('kit.card').evaluate((el) => getComputedStyle(el).backgroundColor))
+        .toBe(theme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)')
+      await page.evaluate(() => document.fonts.ready)
+      await saveScreenshot(`kit-showcase-${theme}`)
+      expect(consoleErrors.messages).toEqual([])
+    })
+  }
 })
