@@ -66,6 +66,8 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderColor: theme.inputBorderColor,
       backgroundColor: theme.inputBackground,
       color: theme.mainTextColor,
+      // the border shows the focus; no browser ring on top of it
+      outlineWidth: 0,
     },
     focused: { borderColor: theme.mainColor },
     readOnly: { opacity: 0.65 },

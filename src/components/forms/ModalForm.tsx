@@ -144,7 +144,7 @@ export function ModalForm({
         supportedOrientations={[...ORIENTATIONS]}
         onRequestClose={hide}
       >
-        <View style={styles.backdrop}>
+        <View style={styles.backdrop} testID={testID && `${testID}.backdrop`}>
           <SafeAreaView style={styles.fill}>
             <KeyboardAvoidingView
               style={styles.fill}
