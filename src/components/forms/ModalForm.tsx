@@ -23,6 +23,7 @@ import { Card } from '../primitives/Card'
 const logger = createLogger('ModalForm')
 
 export interface ModalFormProps {
+  /** drawn inside the dialog's own touchable: give it no press action (use `ModalFormAnchorButton` for a button) */
   anchor: ReactNode
   children?: ReactNode
   /** runs before every opening; false refuses it */
