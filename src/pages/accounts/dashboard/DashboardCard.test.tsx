@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 import { Dimensions } from 'react-native'
 
@@ -51,7 +51,7 @@ describe('DashboardCard', () => {
     const record = account()
     render(<DashboardCard account={record} />)
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('fleet')
-    expect(within(screen.getByTestId('dashboard.balance')).getByText('1234 ₽')).toBeTruthy()
+    expect(screen.getByTestId('dashboard.balance')).toHaveTextContent('1234 ₽')
     act(() =>
       runInAction(() => {
         record.alias = 'Company cars'
@@ -59,11 +59,11 @@ describe('DashboardCard', () => {
       }),
     )
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Company cars')
-    expect(within(screen.getByTestId('dashboard.balance')).getByText('-15 ₽')).toBeTruthy()
+    expect(screen.getByTestId('dashboard.balance')).toHaveTextContent('-15 ₽')
   })
 
   it.each([
-    ['dashboard.balance', 'AccountsPayment'],
+    ['dashboard.topUp', 'AccountsPayment'],
     ['dashboard.toolbar.auto', 'AccountsAccountBankCards'],
     ['dashboard.toolbar.info', 'AccountsAccountInfo'],
   ])('%s opens %s with the account', (testID, route) => {

@@ -45,10 +45,10 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
         <Block
           onPress={() => navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })}
           accessibilityLabel={toolbar.pay}
-          testID="dashboard.balance"
+          testID="dashboard.topUp"
         >
           <Row style={styles.balance}>
-            <AnyText style={styles.amount} numberOfLines={1}>
+            <AnyText style={styles.amount} numberOfLines={1} testID="dashboard.balance">
               {getBalance(account.balance)}
             </AnyText>
             <Icon name="plus-circle" size={30} color={AMBER} style={styles.plus} />

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+import { balanceOf, FLEET, money, openSession, transponderWithDrives } from './fleet'
+import type { AppShell } from './pages/AppShell'
+import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { Home } from './pages/Home'
+
+// a second account makes the home a list, so the fleet account opens on a dashboard screen of its own
+const OTHER = { login: 'petrov', password: 'Petrov2024' }
+const FLEET_TRANSPONDERS = 18
+
+async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
+  await shell.open()
+  await seedAccounts(page, [
+    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
+    { ...OTHER, token: await openSession(sandbox, OTHER) },
+  ])
+  const home = new Home(page)
+  await home.card(FLEET.login).locator('[data-testid$=".name"]').click()
+  const dashboard = new Dashboard(page)
+  await dashboard.waitLoaded()
+  return dashboard
+}
+
+const setLocale = (page: Page, locale: string) =>
+  page.evaluate((value) => {
+    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
+    hook.store.settings.locale = value
+  }, locale)
+
+test.describe('account dashboard', () => {
+  test('shows 15 transponder cards with "Load more", then all of them', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+    consoleErrors,
+  }) => {
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible()
+    await expect(dashboard.name).toHaveText(FLEET.login)
+    await expect(dashboard.balance).toHaveText(money(await balanceOf(sandbox, FLEET)))
+    await expect(dashboard.transponders).toHaveCount(15)
+    await expect(dashboard.loadMore).toHaveText('Load more')
+    // the first page of events is there too, under the filter of a many-transponder account
+    await expect(dashboard.event(0)).toBeVisible()
+    await expect(dashboard.filter.getByText('All events')).toBeVisible()
+    await saveScreenshot('dashboard-en')
+    await setLocale(page, 'ru')
+    await expect(page.getByText('Транспондеры', { exact: true })).toBeVisible()
+    // "Load more" is the same in every language
+    await expect(dashboard.loadMore).toHaveText('Load more')
+    await saveScreenshot('dashboard-ru')
+    await setLocale(page, 'en')
+
+    await dashboard.loadMore.click()
+    await expect(dashboard.transponders).toHaveCount(FLEET_TRANSPONDERS)
+    await expect(dashboard.loadMore).toHaveCount(0)
+    expect(consoleErrors.messages).toEqual([])
+  })
+
+  test('the filter narrows the events to one transponder and pages further', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    // paging a filtered list needs more than one page of that transponder's drives
+    const busiest = await transponderWithDrives(sandbox, 20)
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await expect(dashboard.event(0)).toBeAttached()
+    const newest = await dashboard.event(0).textContent()
+
+    await dashboard.chooseFilter(busiest.name)
+    await expect(dashboard.filter.getByText(busiest.name, { exact: true })).toBeVisible()
+    await expect(dashboard.event(0).getByText(busiest.name, { exact: true })).toBeVisible()
+    await expect.poll(() => dashboard.loadedEventCount()).toBe(15)
+
+    await expect(async () => {
+      await dashboard.scrollToEnd()
+      expect(await dashboard.loadedEventCount()).toBe(Math.min(busiest.drives, 30))
+    }).toPass()
+    // every card drawn is a drive of that transponder
+    const names = await dashboard.events.evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
+    expect(names.length).toBeGreaterThan(0)
+    for (const text of names) expect(text).toContain(busiest.name)
+    await saveScreenshot('dashboard-events-en')
+    const drawn = await dashboard.events.count()
+    await expect(page.locator('[data-testid^="dashboard.event."][data-testid$=".route"]')).toHaveCount(drawn)
+
+    // back to every event, from the first page
+    await dashboard.chooseFilter('All events')
+    await expect(dashboard.event(0)).toHaveText(newest!)
+  })
+})

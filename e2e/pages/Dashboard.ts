@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** What a browser test puts into the store: a record with credentials and no token; the app opens a session. */
+export interface SeedAccount {
+  login: string
+  password: string
+  /** a session the test opened; without one the app opens its own on the first refusal */
+  token?: string
+  /** the stored balance, as the last refresh left it */
+  balance?: number
+  alias?: string
+}
+
+/**
+ * Puts accounts into the app's store, as a sign-in would leave them. Waits for the stored documents to be
+ * read first, so the loading does not replace the records afterwards.
+ */
+export async function seedAccounts(page: Page, accounts: SeedAccount[]) {
+  // the upkeep after loading marks the cache as migrated
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __tollpad?: { store: { cache: { migrated: boolean } } } }).__tollpad?.store
+        .cache.migrated === true,
+  )
+  await page.evaluate((seed) => {
+    const hook = (window as unknown as { __tollpad: { store: { accounts: unknown[] } } }).__tollpad
+    const now = Date.now()
+    hook.store.accounts = seed.map((a, i) => ({
+      id: `${a.login}-${now + i}`,
+      login: a.login,
+      password: a.password,
+      token: a.token ?? '',
+      balance: a.balance ?? 0,
+      lastUpdate: 0,
+      lastNotification: 0,
+      balanceLimit: 500,
+      ...(a.alias ? { alias: a.alias } : {}),
+    }))
+  }, accounts)
+}
+
+/** The account dashboard, as a screen of its own or embedded in the home. */
+export class Dashboard {
+  constructor(readonly page: Page) {}
+
+  get list(): Locator {
+    return this.page.getByTestId('dashboard.list')
+  }
+  get name(): Locator {
+    return this.page.getByTestId('dashboard.name')
+  }
+  get balance(): Locator {
+    return this.page.getByTestId('dashboard.balance')
+  }
+  get transponders(): Locator {
+    return this.page.locator('[data-testid^="dashboard.transponder."]')
+  }
+  transponder(index: number): Locator {
+    return this.page.getByTestId(`dashboard.transponder.${index}`)
+  }
+  get loadMore(): Locator {
+    return this.page.getByTestId('dashboard.loadMore')
+  }
+  get filter(): Locator {
+    return this.page.getByTestId('dashboard.filter')
+  }
+  /** The event cards drawn now; the list is virtualized, so far-away ones are not in the page. */
+  get events(): Locator {
+    return this.page.locator(
+      '[data-testid^="dashboard.event."]:not([data-testid$=".amount"]):not([data-testid$=".route"])',
+    )
+  }
+  event(index: number): Locator {
+    return this.page.getByTestId(`dashboard.event.${index}`)
+  }
+  get perYear(): Locator {
+    return this.page.getByTestId('dashboard.stat.perYear')
+  }
+  get perMonth(): Locator {
+    return this.page.getByTestId('dashboard.stat.perMonth')
+  }
+
+  /** Number of events loaded: the index of the last card drawn after scrolling to the end, plus one. */
+  async loadedEventCount(): Promise<number> {
+    return this.page.evaluate(() => {
+      const ids = [...document.querySelectorAll('[data-testid^="dashboard.event."]')]
+        .map((el) => /^dashboard\.event\.(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
+        .filter((n): n is string => n !== undefined)
+        .map(Number)
+      return ids.length ? Math.max(...ids) + 1 : 0
+    })
+  }
+
+  /** Scrolls the list to its end, which asks for the next page of events. */
+  async scrollToEnd() {
+    await this.list.evaluate((el) => {
+      // the scrolling element is the list itself or its first scrollable descendant
+      const scroller =
+        [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el
+      scroller.scrollTop = scroller.scrollHeight
+    })
+  }
+
+  /** Chooses an option of the transponder filter by its label. */
+  async chooseFilter(label: string) {
+    const rows = this.filter.getByRole('button')
+    // collapsed, the field is the one row of the current choice: open it first
+    if ((await rows.count()) === 1) await rows.click()
+    await expect(rows).not.toHaveCount(1)
+    await this.filter.getByRole('button', { name: label, exact: true }).click()
+    await expect(rows).toHaveCount(1)
+  }
+
+  async waitLoaded() {
+    await expect(this.name).toBeVisible()
+    await expect(this.transponders.first()).toBeVisible()
+  }
+}

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+import { balanceOf, FLEET, monthlyExpenses, money, openSession, shortPan, type MonthEntry } from './fleet'
+import type { AppShell } from './pages/AppShell'
+import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { Statistics } from './pages/Statistics'
+
+// Only the fleet account is stored, so the home shows its dashboard itself.
+async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
+  await shell.open()
+  await seedAccounts(page, [
+    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
+  ])
+  const dashboard = new Dashboard(page)
+  await dashboard.waitLoaded()
+  return dashboard
+}
+
+const monthTitle = (date: number, locale: string) =>
+  new Date(date).toLocaleDateString(locale, { month: 'long', year: 'numeric', timeZone: 'Europe/Moscow' })
+
+const sum = (entries: MonthEntry[]) => entries.reduce((total, e) => total + e.amount, 0)
+
+const setLocale = (page: Page, locale: string) =>
+  page.evaluate((value) => {
+    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
+    hook.store.settings.locale = value
+  }, locale)
+
+test.describe('account statistics', () => {
+  test('per month opens on the latest month and walks back with the arrow', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    const entries = await monthlyExpenses(sandbox)
+    const months = [...new Set(entries.map((e) => e.date))]
+    expect(months.length).toBeGreaterThan(2)
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await dashboard.perMonth.click()
+
+    const statistics = new Statistics(page)
+    await expect(page.getByRole('heading', { name: 'Expenses per month' })).toBeVisible()
+    const latest = months.at(-1)!
+    await expect(statistics.title).toHaveText(monthTitle(latest, 'en-US'))
+    await expect(statistics.next).toHaveCount(0)
+    await expect(statistics.rows).toHaveCount(entries.filter((e) => e.date === latest).length)
+    await saveScreenshot('statistics-month-en')
+
+    // the months before the current one are done, so their figures are fixed
+    for (const month of months.slice(0, -1).reverse().slice(0, 3)) {
+      await statistics.previous.click()
+      await expect(statistics.title).toHaveText(monthTitle(month, 'en-US'))
+      const inMonth = entries.filter((e) => e.date === month)
+      await expect(statistics.total).toHaveText(money(sum(inMonth)))
+      await expect(statistics.rows).toHaveCount(inMonth.length)
+      const first = inMonth[0]!
+      await expect(statistics.rows.first()).toContainText(first.alias || shortPan(first.pan))
+      await expect(statistics.rows.first()).toContainText(money(first.amount))
+    }
+    await expect(statistics.next).toBeVisible()
+
+    await setLocale(page, 'ru')
+    await expect(page.getByRole('heading', { name: 'Расходы по месяцам' })).toBeVisible()
+    const shown = months.slice(0, -1).reverse()[2]!
+    await expect(statistics.title).toHaveText(monthTitle(shown, 'ru-RU').replace(/\s*г\.$/, ''))
+    await saveScreenshot('statistics-month-ru')
+    await setLocale(page, 'en')
+  })
+
+  test('per year sums a transponder over its months into one row', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    const entries = await monthlyExpenses(sandbox)
+    const yearOf = (e: MonthEntry) => new Date(e.date + 3 * 3600_000).getUTCFullYear()
+    const years = [...new Set(entries.map(yearOf))]
+    expect(years.length).toBeGreaterThan(1)
+    // the year before the current one is over, so its sums stay as they are
+    const year = years.at(-2)!
+    const inYear = entries.filter((e) => yearOf(e) === year)
+    const pans = [...new Set(inYear.map((e) => e.pan))]
+    const busiest = pans
+      .map((pan) => inYear.filter((e) => e.pan === pan))
+      .sort((a, b) => b.length - a.length)[0]!
+    expect(busiest.length).toBeGreaterThan(1)
+
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await dashboard.perYear.click()
+    const statistics = new Statistics(page)
+    await expect(page.getByRole('heading', { name: 'Expenses per year' })).toBeVisible()
+    await expect(statistics.title).toHaveText(String(years.at(-1)))
+    await saveScreenshot('statistics-year-en')
+
+    await statistics.previous.click()
+    await expect(statistics.title).toHaveText(String(year))
+    await expect(statistics.rows).toHaveCount(pans.length)
+    // added up as the screen does: each transponder's row, then the rows
+    const rows = pans.map((pan) => sum(inYear.filter((e) => e.pan === pan)))
+    await expect(statistics.total).toHaveText(money(rows.reduce((total, amount) => total + amount, 0)))
+    const label = busiest[0]!.alias || shortPan(busiest[0]!.pan)
+    const row = statistics.row(label)
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText(money(sum(busiest)))
+
+    await setLocale(page, 'ru')
+    await expect(page.getByRole('heading', { name: 'Расходы по годам' })).toBeVisible()
+    await saveScreenshot('statistics-year-ru')
+    await setLocale(page, 'en')
+  })
+})
