@@ -15,7 +15,8 @@ export const LoginPage = observer(function LoginPage() {
   const [form] = useState(() => new LoginPageStore())
   const passwordRef = useRef<InputHandle>(null)
   const texts = i18nStore.strings.auth.login
-  const submit = () => form.submit(() => navigation.navigate(Routes.ACCOUNTS_HOME))
+  // back to the home below, not a second home pushed on top
+  const submit = () => form.submit(() => navigation.popTo(Routes.ACCOUNTS_HOME))
 
   return (
     <Page scrollable testID="auth.login">

@@ -1,0 +1,138 @@
+import type { Request } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+import { Home, readCache, setPageVisibility } from './pages/Home'
+import { money, sandboxAccount, SignIn, signInThroughForm } from './pages/SignIn'
+
+const PETROV = { login: 'petrov', password: 'Petrov2024' }
+const KUZNETSOV = { login: 'kuznetsov', password: 'Kuzn3tsov' }
+const SAFE = { login: 'tollpad-safe', password: 'SafeMode2024' }
+const MINUTE = 60_000
+
+const isBalanceQuery = (request: Request) => request.url().includes('onm_api_toll_api_contract_info')
+
+test.describe('Accounts home', () => {
+  test('with no account shows the contact button and the ways to add one', async ({
+    shell,
+    page,
+    consoleErrors,
+  }) => {
+    const home = new Home(page)
+    await shell.open()
+    await home.waitShown()
+    await expect(home.callButton).toContainText('Contact ORVEL')
+    await expect(home.statusBar).toHaveCount(0)
+    await expect(home.addButton).toHaveCount(0)
+    for (const text of [
+      'Sign in to existing',
+      'Log in using credentials',
+      'Log in using email or sms',
+      'Restore access using legal papers',
+      'Create new',
+      'Activate a new transponder',
+    ]) {
+      await expect(home.loginNavigation).toContainText(text)
+    }
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByTestId('accounts.banner')).toHaveCount(0)
+
+    await home.callButton.click()
+    await expect(home.callSheet).toContainText('Dispatcher 24x7 for emergency road situations')
+    await expect(home.callSheet).toContainText('+78001234567')
+    await page.getByTestId('accounts.call.cancel').click()
+    await expect(home.callSheet).toHaveCount(0)
+
+    await new SignIn(page).loginCard.click()
+    await expect(page.getByTestId('auth.login')).toBeVisible()
+    expect(consoleErrors.messages).toEqual([])
+  })
+
+  test('a second sign-in turns the single dashboard into the list of both cards', async ({
+    shell,
+    page,
+    sandbox,
+    saveScreenshot,
+    consoleErrors,
+  }) => {
+    const home = new Home(page)
+    await shell.open()
+    await signInThroughForm(page, PETROV.login, PETROV.password)
+    await expect(home.dashboardBalance).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await saveScreenshot('home-one-en')
+    await shell.setSetting('locale', 'ru')
+    await expect(home.syncedLabel).toContainText('Обновлено')
+    await saveScreenshot('home-one-ru')
+    await shell.setSetting('locale', 'en')
+
+    await signInThroughForm(page, KUZNETSOV.login, KUZNETSOV.password)
+    await expect(home.list).toBeVisible()
+    await expect(home.dashboardBalance).toHaveCount(0)
+    await expect(home.cards).toHaveCount(2)
+    for (const { login } of [PETROV, KUZNETSOV]) {
+      const { balance } = await sandboxAccount(sandbox, login)
+      await expect(home.cardBalance(login)).toHaveText(money(balance))
+    }
+    await expect(home.card(PETROV.login)).toContainText('Top up')
+
+    // the support site's banner closes the list until a banner with another key comes
+    const banner = page.getByTestId('accounts.banner')
+    await expect(banner).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await saveScreenshot('home-several-en')
+    await shell.setSetting('locale', 'ru')
+    await expect(home.card(PETROV.login)).toContainText('Пополнить')
+    await saveScreenshot('home-several-ru')
+    await page.getByTestId('accounts.banner.close').click()
+    await expect(banner).toHaveCount(0)
+    expect((await readCache(page)).dismissedDonationBannerKey).not.toBe('')
+
+    // the tap on a card opens its dashboard
+    await home.card(KUZNETSOV.login).locator('[data-testid$=".name"]').click()
+    await expect(page.getByTestId('dashboard.page')).toBeVisible()
+    await expect(page.getByTestId('dashboard.page').getByTestId('dashboard.name')).toHaveText(KUZNETSOV.login)
+    expect(consoleErrors.messages).toEqual([])
+  })
+
+  test('a stored login with the fragment hides the banner', async ({ shell, page }) => {
+    await shell.open()
+    await signInThroughForm(page, PETROV.login, PETROV.password)
+    await signInThroughForm(page, SAFE.login, SAFE.password)
+    const home = new Home(page)
+    await expect(home.cards).toHaveCount(2)
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByTestId('accounts.banner')).toHaveCount(0)
+  })
+
+  test('coming back after more than 5 minutes refreshes the balances, after 4 it does not', async ({
+    shell,
+    page,
+  }) => {
+    await page.clock.install()
+    const balanceQueries: Request[] = []
+    page.on('request', (request) => {
+      if (isBalanceQuery(request)) balanceQueries.push(request)
+    })
+    await shell.open()
+    await signInThroughForm(page, PETROV.login, PETROV.password)
+    await page.waitForLoadState('networkidle')
+    const queriesBefore = balanceQueries.length
+    const { lastUpdate } = await readCache(page)
+    const sinceLastUpdate = async () => (await page.evaluate(() => Date.now())) - lastUpdate
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward(4 * MINUTE - (await sinceLastUpdate()))
+    await setPageVisibility(page, 'visible')
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    expect(balanceQueries).toHaveLength(queriesBefore)
+    expect((await readCache(page)).lastUpdate).toBe(lastUpdate)
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward(2 * MINUTE)
+    expect(await sinceLastUpdate()).toBeGreaterThan(5 * MINUTE)
+    await setPageVisibility(page, 'visible')
+    await expect.poll(() => balanceQueries.length).toBe(queriesBefore + 1)
+    await expect.poll(async () => (await readCache(page)).lastUpdate).toBeGreaterThan(lastUpdate)
+  })
+})
