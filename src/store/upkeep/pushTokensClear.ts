@@ -22,7 +22,7 @@ export async function pushTokensClear(
     store.accounts.map(async (account) => {
       const client = makeClient(account)
       const params = await client.getAccountParams()
-      const pushToken = params[ApiAccountParamNames.PushToken]
+      const pushToken = params.get(ApiAccountParamNames.PushToken)
       const hasToken = !!pushToken?.value
       log.log(`account: ${account.login}, token: ${hasToken ? SECRET : ''}`)
       if (pushToken && hasToken) {
