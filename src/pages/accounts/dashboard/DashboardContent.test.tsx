@@ -225,6 +225,12 @@ describe('DashboardContent reloads', () => {
     await act(async () => {})
     expect(calls.transponders).toEqual([0, 0, 0])
     expect(accountsPagesStore.reloadRequired).toBe(false)
+    // back from a screen that asked for nothing (an event's details): no reload
+    runInAction(() => (mockFocus.isFocused = false))
+    await act(async () => {})
+    runInAction(() => (mockFocus.isFocused = true))
+    await act(async () => {})
+    expect(calls.transponders).toEqual([0, 0, 0])
   })
 
   it('runs the host refresh together with its own reload on pull, and a new account starts afresh', async () => {
