@@ -103,7 +103,14 @@ export function createEncryptedStorage({
     getItem: (key) =>
       serial(key, async () => {
         const stored = texts.getItem(prefix + key)
-        return stored === null ? null : decrypt(key, stored)
+        if (stored === null) return null
+        try {
+          return await decrypt(key, stored)
+        } catch (e) {
+          // the next save overwrites the entry: keep the sealed text aside so nothing stored is lost
+          texts.setItem(`${prefix}${key}.corrupt`, stored)
+          throw e
+        }
       }),
     setItem: (key, value) =>
       serial(key, async () => {

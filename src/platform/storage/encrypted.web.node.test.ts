@@ -86,8 +86,12 @@ describe('encrypted browser storage', () => {
     const storage = open()
     await storage.setItem('accounts', accounts)
     await storage.setItem('settings', '{}')
-    texts.setItem('tollpad:accounts', change(texts.getItem('tollpad:accounts') as string))
+    const damaged = change(texts.getItem('tollpad:accounts') as string)
+    texts.setItem('tollpad:accounts', damaged)
     await expect(storage.getItem('accounts')).rejects.toBeInstanceOf(UnreadableDocumentError)
+    // kept aside, so the next save of the document cannot destroy it
+    await storage.setItem('accounts', '[]')
+    expect(texts.getItem('tollpad:accounts.corrupt')).toBe(damaged)
   })
 
   it('reports the texts as unreadable when the key is lost, and misses nothing else', async () => {
