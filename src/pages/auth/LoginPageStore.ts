@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx'
 
 import { signIn, type SignInDeps, type SignInResult } from './signIn'
+import { LOGIN_FRAGMENT } from '../../config'
 import { store as appStore } from '../../store'
 import type { Store } from '../../store/Store'
-import { hasLoginFragment } from '../accounts/home/donationBanner'
 
 /** The sign-in form: its two fields and the busy flag of a running sign-in. */
 export class LoginPageStore {
@@ -27,7 +27,7 @@ export class LoginPageStore {
   setLogin(text: string) {
     this.login = text
     // safe mode goes on as soon as the fragment is typed, before any request; it is never turned off here
-    if (hasLoginFragment(text)) this.store.settings.proxyMode = true
+    if (text.includes(LOGIN_FRAGMENT)) this.store.settings.proxyMode = true
   }
 
   setPassword(text: string) {

@@ -244,7 +244,10 @@ describe('the form', () => {
     const s = setup()
     s.form.setLogin('plain')
     expect(s.store.settings.proxyMode).toBe(false)
+    // the fragment is matched as typed, unlike the banner rule that lowers the login
     s.form.setLogin(`x-${LOGIN_FRAGMENT.toUpperCase()}`)
+    expect(s.store.settings.proxyMode).toBe(false)
+    s.form.setLogin(`x-${LOGIN_FRAGMENT}`)
     expect(s.store.settings.proxyMode).toBe(true)
     s.form.setLogin('plain')
     expect(s.store.settings.proxyMode).toBe(true)

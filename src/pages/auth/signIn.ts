@@ -48,6 +48,7 @@ function showNewPassword(password: string) {
           .then(() =>
             toasts.show({ type: 'success', title: texts.copied, position: 'bottom', visibilityTime: 3000 }),
           )
+          .catch((e: unknown) => log.warn('copy refused', e))
       },
     },
     { text: i18nStore.strings.components.alerts.ok },
