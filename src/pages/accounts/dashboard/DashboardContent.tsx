@@ -220,6 +220,9 @@ export const DashboardContent = observer(function DashboardContent({
       ListHeaderComponent={header}
       onEndReached={() => void pageStore.loadMoreEvents()}
       onEndReachedThreshold={0.5}
+      // three screens either side: a long history keeps a flat number of mounted cards
+      windowSize={7}
+      maxToRenderPerBatch={10}
       refreshControl={
         <RefreshControl refreshing={pageStore.isLoading || isPulling} onRefresh={() => void refresh()} />
       }
