@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
 import { findChromium, MISSING_CHROMIUM } from './chromium'
@@ -26,11 +26,15 @@ async function startSandboxOnSomePort() {
 export default async function globalSetup() {
   if (!findChromium()) throw new Error(MISSING_CHROMIUM)
   const sandbox = await startSandboxOnSomePort()
+  // a run that had to take another port builds apart, so it never swaps the files a parallel run serves
+  const port = new URL(sandbox.url).port
+  const isOwnPort = port === String(PREFERRED_SANDBOX_PORT)
+  const outDir = join(BUILD_DIR, isOwnPort ? 'web' : `web-${port}`)
   try {
     const started = Date.now()
     const build = await buildWeb({
       sandboxUrl: sandbox.url,
-      outDir: join(BUILD_DIR, 'web'),
+      outDir,
       env: { EXPO_PUBLIC_E2E: '1' },
       quiet: true,
     })
@@ -45,6 +49,7 @@ export default async function globalSetup() {
     registry.__tollpadE2EStop = async () => {
       await web.close()
       await sandbox.close()
+      if (!isOwnPort) await rm(outDir, { recursive: true, force: true })
     }
   } catch (error) {
     await sandbox.close()
