@@ -1,9 +1,14 @@
 import { makeAutoObservable } from 'mobx'
 
 import { signIn, type SignInDeps, type SignInResult } from './signIn'
+import { messageAlert } from '../../components/alerts'
 import { LOGIN_FRAGMENT } from '../../config'
+import { i18nStore } from '../../i18n'
+import { createLogger } from '../../platform/logger'
 import { store as appStore } from '../../store'
 import type { Store } from '../../store/Store'
+
+const log = createLogger('Login')
 
 /** The sign-in form: its two fields and the busy flag of a running sign-in. */
 export class LoginPageStore {
@@ -40,7 +45,15 @@ export class LoginPageStore {
     this.isBusy = true
     try {
       const result = await signIn(this.login, this.password, this.deps)
-      if (result === 'signedIn') onSignedIn()
+      if (result === 'signedIn') {
+        try {
+          onSignedIn()
+        } catch (e) {
+          // the account is stored; a failed way home is reported like any other failure of the sign-in
+          log.error('navigation after sign in failed', e)
+          messageAlert(i18nStore.strings.auth.login.error)
+        }
+      }
       return result
     } finally {
       this.isBusy = false

@@ -240,6 +240,20 @@ describe('the form', () => {
     expect(s.calls.filter((c) => c.startsWith('getToken'))).toHaveLength(1)
   })
 
+  it('reports a failed way home with the usual alert, keeps the stored account and frees the form', async () => {
+    const s = setup()
+    s.form.setLogin('petrov')
+    s.form.setPassword('pw')
+    await expect(
+      s.form.submit(() => {
+        throw new Error('no such screen')
+      }),
+    ).resolves.toBe('signedIn')
+    expect(alerts.last).toMatchObject({ title: WRONG })
+    expect(s.store.accounts.map((a) => a.login)).toEqual(['petrov'])
+    expect(s.form.isBusy).toBe(false)
+  })
+
   it('switches safe mode on as soon as the login holds the fragment, and never back', () => {
     const s = setup()
     s.form.setLogin('plain')
