@@ -46,16 +46,19 @@ function placeIdForm(rng: Rng, fullId: string): string {
   return form === 1 ? String(Number(number)) : number.padStart(3, '0')
 }
 
-/** An account's history over `months` calendar months up to `today`, newest first. */
+/**
+ * An account's history over `months` calendar months up to `today`, newest first. On the first day of
+ * a month the current month has no time in it yet, so the history reaches one month further back.
+ */
 export function generateEvents(plan: EventPlan): SbEvent[] {
   const { rng, today } = plan
   const events: SbEvent[] = []
   const at = (start: number, end: number) => Math.floor((start + rng.next() * (end - start)) / 1000) * 1000
+  const newest = monthStart(today, 0) === today ? 1 : 0
 
-  for (let back = plan.months - 1; back >= 0; back--) {
+  for (let back = plan.months - 1 + newest; back >= newest; back--) {
     const start = monthStart(today, back)
     const end = back === 0 ? today : monthStart(today, back - 1)
-    if (end <= start) continue
 
     for (const unit of plan.units) {
       if (unit.subscription && start + 5 * 60_000 < end) {

@@ -19,6 +19,14 @@ describe('seed data', () => {
     expect(new Set(fleet.transponders.map((t) => t.status_ref))).toEqual(new Set(['0', '1', '2', '3', '4']))
   })
 
+  it.each(['2025-01-01', '2025-03-31'])('covers 14 calendar months of history on %s too', (date) => {
+    const fleet = buildSeed(new Date(`${date}T12:00:00+03:00`)).accounts.find(
+      (a) => a.login === DEMO_ACCOUNTS.fleet.login,
+    )!
+    expect(new Set(fleet.events.map((e) => e.dt.slice(0, 7))).size).toBe(14)
+    expect(fleet.events.every((e) => e.dt < `${date}T00:00:00`)).toBe(true)
+  })
+
   it('lists events newest first, with trip ids unique', () => {
     for (const account of seed.accounts) {
       const times = account.events.map((e) => e.dt)
