@@ -240,10 +240,13 @@ describe('faults', () => {
     await expect(about.json()).rejects.toThrow()
   })
 
-  it('delays every answer by the latency', async () => {
+  it.each([
+    ['a service call', plaza],
+    ['the connection probe', () => fetch(env.client.base())],
+  ])('delays %s by the latency', async (_, call) => {
     await env.client.control('/latency', { ms: 300 })
     const started = Date.now()
-    await plaza()
+    await call()
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
   })
 

@@ -206,8 +206,9 @@ export class SandboxServer {
   ) {
     const rest = sub.replace(/^\/|\/$/g, '')
     if (rest === '') {
-      // the connection check probes the base URL itself
+      // the connection check probes the base URL itself; a slow service is slow here too
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
+      if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
       return sendText(res, 200, 'ORVEL billing service (sandbox)')
     }
     if (rest === 'jsonex') {
