@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getColor } from './getColor'
 import { StatisticPageStore } from './StatisticPageStore'
@@ -24,6 +24,7 @@ const ARROW_SIZE = 32
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
+    period: { flex: 1 },
     header: { marginBottom: 8 },
     arrow: { width: ARROW_SIZE, height: ARROW_SIZE, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
@@ -88,7 +89,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   return (
     <Page loading={pageStore.isLoading} testID="statistic.page">
       {!!period && (
-        <Column>
+        <Column style={styles.period}>
           <Row style={styles.header}>
             <Arrow
               glyph="chevron-left"
@@ -107,9 +108,12 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
           <AnyText style={styles.total} testID="statistic.total">
             {getBalance(period.total)}
           </AnyText>
-          {period.data.map((entry, index) => (
-            <StatRow key={`${entry.pan}-${index}`} entry={entry} index={index} />
-          ))}
+          {/* the period stays put; only a list of rows taller than the window (a large fleet's year) scrolls */}
+          <ScrollView testID="statistic.rows">
+            {period.data.map((entry, index) => (
+              <StatRow key={`${entry.pan}-${index}`} entry={entry} index={index} />
+            ))}
+          </ScrollView>
         </Column>
       )}
     </Page>

@@ -66,6 +66,24 @@ describe('StatisticPageStore', () => {
     expect(page.isLoading).toBe(false)
   })
 
+  it('opens on the latest month, not on the figures of an unreadable month sorted after it', async () => {
+    const undated: StatEntity = { pan: PAN, alias: '', amount: 5 }
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => [undated, ...ENTRIES]),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    expect(page.period?.title).toBe('March 2024')
+    page.show(page.nextKey)
+    expect([page.period?.title, page.period?.total]).toEqual(['—', 5])
+
+    await page.load(
+      sourceOf(async () => [undated]),
+      ACCOUNT_STAT_MODE.PER_YEAR,
+    )
+    expect(page.period?.total).toBe(5)
+  })
+
   it('retitles the months when the language changes', async () => {
     const page = new StatisticPageStore()
     await page.load(

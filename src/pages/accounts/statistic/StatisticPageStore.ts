@@ -74,8 +74,9 @@ export class StatisticPageStore {
       const entries = sortByDate(await source.getAccountStatistic())
       if (ticket !== this.ticket) return
       this.entries = entries
-      // the most recent period
-      this.key = this.keys[this.keys.length - 1]
+      // the most recent period; one of unreadable months (key NaN, sorted last) only when nothing else exists
+      const dated = this.keys.filter((key) => !Number.isNaN(key))
+      this.key = dated.at(-1) ?? this.keys.at(-1)
     } catch (error) {
       log.error('loading failed', error)
     } finally {

@@ -113,6 +113,33 @@ describe('sortByDate', () => {
   })
 })
 
+describe('an entry whose month could not be read', () => {
+  // the converter leaves `date` out when `mdate` is not a time
+  const unreadable: StatEntity = { pan: PAN_A, alias: 'Car', amount: 7 }
+  const sorted = sortByDate([
+    entry(PAN_A, month(2024, 1), 1),
+    unreadable,
+    entry(PAN_B, month(2023, 11), 2),
+    { ...unreadable, pan: PAN_B, amount: 8 },
+  ])
+
+  it('sorts after every dated entry, keeping the order among such entries', () => {
+    expect(sorted.map((e) => e.amount)).toEqual([2, 1, 7, 8])
+  })
+
+  it.each([
+    ['month', calculatePerMonthData, [month(2023, 11), month(2024, 1)], 2],
+    ['year', calculatePerYearData, [2023, 2024], 2],
+  ] as const)('groups apart as the last %s, titled with a dash', (_, group, dated, rows) => {
+    const periods = group(sorted)
+    const keys = [...periods.keys()]
+    expect(keys.slice(0, -1)).toEqual(dated)
+    expect(keys.at(-1)).toBeNaN()
+    const last = periods.get(NaN)!
+    expect([last.title, last.total, last.data.length]).toEqual(['—', 15, rows])
+  })
+})
+
 describe('getColor', () => {
   it('gives the nine fixed colours to the first rows', () => {
     expect(Array.from({ length: 9 }, (_, i) => getColor(i))).toEqual([

@@ -14,6 +14,10 @@ export type PeriodMap = Map<number, Period>
 
 // an entry whose month could not be read has no date; it sorts last and groups on its own
 const dateOf = (entry: StatEntity) => entry.date ?? NaN
+// a dash rather than the date library's English "Invalid Date"
+const UNREADABLE_TITLE = '—'
+const titleOf = (date: number, pattern: string) =>
+  Number.isNaN(date) ? UNREADABLE_TITLE : dayjs(date).format(pattern)
 
 function withTotals(periods: PeriodMap): PeriodMap {
   for (const period of periods.values())
@@ -31,7 +35,7 @@ export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap
     const key = dateOf(entry)
     let period = periods.get(key)
     if (!period) {
-      period = { title: dayjs(key).format('MMMM YYYY'), data: [], total: 0 }
+      period = { title: titleOf(key, 'MMMM YYYY'), data: [], total: 0 }
       periods.set(key, period)
     }
     period.data.push(entry)
@@ -46,8 +50,9 @@ export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap
 export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
   for (const entry of entries) {
-    const title = dayjs(dateOf(entry)).format('YYYY')
-    const key = Number(title)
+    const date = dateOf(entry)
+    const title = titleOf(date, 'YYYY')
+    const key = Number.isNaN(date) ? NaN : Number(title)
     let period = periods.get(key)
     if (!period) {
       period = { title, data: [], total: 0 }
