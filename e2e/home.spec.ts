@@ -64,6 +64,10 @@ test.describe('Accounts home', () => {
     await expect(home.syncedLabel).toContainText('Обновлено')
     await saveScreenshot('home-one-ru')
     await shell.setSetting('locale', 'en')
+    await shell.setSetting('theme', 'dark')
+    await expect(home.syncedLabel).toContainText('Synchronized')
+    await saveScreenshot('home-one-dark')
+    await shell.setSetting('theme', 'light')
 
     await signInThroughForm(page, KUZNETSOV.login, KUZNETSOV.password)
     await expect(home.list).toBeVisible()
@@ -83,9 +87,21 @@ test.describe('Accounts home', () => {
     await shell.setSetting('locale', 'ru')
     await expect(home.card(PETROV.login)).toContainText('Пополнить')
     await saveScreenshot('home-several-ru')
+    await shell.setSetting('locale', 'en')
+    await shell.setSetting('theme', 'dark')
+    await expect(home.card(PETROV.login)).toContainText('Top up')
+    await saveScreenshot('home-several-dark')
+    await shell.setSetting('theme', 'light')
     await page.getByTestId('accounts.banner.close').click()
     await expect(banner).toHaveCount(0)
     expect((await readCache(page)).dismissedDonationBannerKey).not.toBe('')
+
+    // the top-up strip opens the payment, not the dashboard the rest of the card leads to
+    await home.card(PETROV.login).locator('[data-testid$=".pay"]').click()
+    await expect(shell.header('Top up balance')).toBeVisible()
+    await expect(page.getByTestId('dashboard.page')).toHaveCount(0)
+    await page.getByRole('link', { name: 'Go back' }).click()
+    await expect(home.list).toBeVisible()
 
     // the tap on a card opens its dashboard
     await home.card(KUZNETSOV.login).locator('[data-testid$=".name"]').click()
