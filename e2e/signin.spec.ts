@@ -48,7 +48,10 @@ test.describe('sign-in', () => {
     await form.openForm()
     await form.submit(PETROV.login, 'not-the-password')
     await expect(form.alertTitle).toHaveText('Login or password is wrong')
-    await form.alert.getByRole('button').first().click()
+    // a title alone, with one button
+    await expect(form.alertMessage).toHaveCount(0)
+    await expect(form.alert.getByRole('button')).toHaveCount(1)
+    await form.alert.getByRole('button').click()
     await expect(form.alert).toHaveCount(0)
     // the form keeps its inputs for another try
     await expect(form.loginInput).toHaveValue(PETROV.login)
