@@ -449,6 +449,23 @@ describe('what goes over the wire', () => {
     expect(only().url).toBe(`/onyma/system/api//json?${query}&auth_token=tok-1`)
   })
 
+  // the local service decodes "+" as a blank too, so only the raw query shows the encoding
+  it.each<[string, (a: Api) => Promise<unknown>, string]>([
+    [
+      'a blank and reserved characters',
+      (a) => a.loginChange("new login*'!"),
+      'p_new_login=new%20login%2A%27%21&',
+    ],
+    [
+      'the transponder filter',
+      (a) => a.getEvents(PAN),
+      `&pan=%7B%22eq%22%3A%20${PAN}%7D&event_type=%7B%22eq%22%3A%201%7D&`,
+    ],
+  ])('percent-encodes %s as a URI component, not as a form', async (_, call, encoded) => {
+    await call(api()).catch(() => undefined)
+    expect(only().url).toContain(encoded)
+  })
+
   it('sends no request for a transponder filter that is not a PAN', async () => {
     await expect(api().getEvents('1}, "x": {')).resolves.toEqual({ hasMore: false, transactions: [] })
     expect(service.seen).toEqual([])

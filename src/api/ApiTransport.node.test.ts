@@ -209,12 +209,21 @@ describe('authorized request', () => {
     expect(lines.some((l) => l.args[0] === 'token updated' && l.args.includes('***'))).toBe(true)
   })
 
-  it('does not log the signed card-site query of a reply', async () => {
-    service.respond = () => ok({ return: 'sig=SIGNED-QUERY' })
-    await new ApiTransport(testAccount()).$request(
-      'function=onm_api_toll_api_mobile_sign_phone_number_url&p_phone_number=1',
-    )
-    expect(logText()).not.toContain('SIGNED-QUERY')
+  it.each([
+    [
+      'the signed card-site query',
+      'onm_api_toll_api_mobile_sign_phone_number_url',
+      { return: 'sig=SECRET-1' },
+    ],
+    [
+      'the push token of the account parameters',
+      'onm_api_toll_api_mobile_param',
+      { return: [{ param_name: 'Push.Token', param_val: 'SECRET-1', param_id: 1 }] },
+    ],
+  ])('does not log %s of a reply', async (_, fn, reply) => {
+    service.respond = () => ok(reply)
+    await new ApiTransport(testAccount()).$request(`function=${fn}`)
+    expect(logText()).not.toContain('SECRET-1')
   })
 })
 
@@ -320,10 +329,31 @@ describe('checkConnection', () => {
     )
   })
 
-  it('yields after 5000 ms with the flag of a probe that never answered unset', async () => {
-    service.respond = (r) => (r.url.startsWith('/proxy/') ? 'hang' : { status: 200, body: '' })
-    const started = Date.now()
-    await expect(ApiTransport.checkConnection()).resolves.toEqual({ withoutProxy: true })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
-  }, 10000)
+  it.each([
+    ['never answers', 'hang' as const],
+    ['fails at once without an answer', 'drop' as const],
+  ])(
+    'yields after 5000 ms, and not before, when one probe %s, with its flag unset',
+    async (_, noAnswer) => {
+      service.respond = (r) => (r.url.startsWith('/proxy/') ? noAnswer : { status: 200, body: '' })
+      const started = Date.now()
+      await expect(ApiTransport.checkConnection()).resolves.toEqual({ withoutProxy: true })
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
+    },
+    10000,
+  )
+
+  it('sends both probes to the proxy with the credential in safe mode', async () => {
+    ApiConstants.switchToSafe()
+    try {
+      service.respond = () => ({ status: 200, body: '' })
+      await expect(ApiTransport.checkConnection()).resolves.toEqual({ withProxy: true, withoutProxy: true })
+      expect(service.seen.map((r) => [r.url, r.authorization])).toEqual([
+        ['/proxy/onyma/system/api/', BASIC],
+        ['/proxy/onyma/system/api/', BASIC],
+      ])
+    } finally {
+      ApiConstants.switchToNormal()
+    }
+  })
 })
