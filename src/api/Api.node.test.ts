@@ -772,9 +772,14 @@ describe('anonymous results', () => {
     await expect(Api.getRouteMatrix()).rejects.toBeInstanceOf(TypeError)
   })
 
-  it('getRoutePrice reads the return as a number', async () => {
-    answer('{"return":"350.5"}')
-    await expect(Api.getRoutePrice('a', 'b')).resolves.toBe(350.5)
+  it.each([
+    ['a text', '{"return":"350.5"}', 350.5],
+    ['a number', '{"return":120}', 120],
+    ['a refusal without return, as no price', '{"error":{"code":6001,"side":"Client","text":"No route"}}', 0],
+    ['a text that is no number, as no price', '{"return":"n/a"}', 0],
+  ])('getRoutePrice reads %s', async (_, body, price) => {
+    answer(body)
+    await expect(Api.getRoutePrice('a', 'b')).resolves.toBe(price)
   })
 
   it.each([

@@ -85,7 +85,7 @@ export function getRouteMatrix(): Promise<Map<string, string[]>> {
   )
 }
 
-/** Price in roubles; 0 when the request failed. */
+/** Price in roubles; 0 (no price) when the request failed or the service gave none. */
 export function getRoutePrice(
   entry: string,
   exit: string,
@@ -104,7 +104,11 @@ export function getRoutePrice(
     'onm_api_toll_api_mobile_get_price',
     params,
     () => 0,
-    (reply) => Number(returnOf(reply)),
+    (reply) => {
+      // a refusal (route not found) has no return; NaN would end up in the saved routes' total
+      const price = Number(returnOf(reply))
+      return Number.isFinite(price) ? price : 0
+    },
   )
 }
 
