@@ -66,7 +66,8 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderColor: theme.inputBorderColor,
       backgroundColor: theme.inputBackground,
       color: theme.mainTextColor,
-      // the border shows the focus; no browser ring on top of it
+      // the border shows the focus; no browser ring on top of it (an "auto" ring ignores a zero width)
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     focused: { borderColor: theme.mainColor },

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Switch, type StyleProp, type ViewStyle } from 're
 
 import { AnyText } from '../primitives/AnyText'
 import { Row } from '../primitives/Block'
+import { FIXED_COLORS } from '../theme/themes'
 import { useAppTheme } from '../theme/useAppTheme'
 
 export interface ToggleProps {
@@ -17,6 +18,8 @@ export interface ToggleProps {
 
 const OFF_TRACK = '#d3d3d3'
 const DISABLED_KNOB = '#9e9e9e'
+// react-native-web paints the knob of a switch that is on teal unless told otherwise
+const WEB_KNOB = Platform.OS === 'web' ? { activeThumbColor: FIXED_COLORS.onAccent } : {}
 
 const styles = StyleSheet.create({
   row: { marginBottom: 12, minHeight: 40 },
@@ -49,6 +52,7 @@ export function Toggle({
         disabled={disabled}
         trackColor={{ false: OFF_TRACK, true: theme.mainColor }}
         thumbColor={Platform.OS === 'android' && disabled ? DISABLED_KNOB : undefined}
+        {...WEB_KNOB}
       />
     </Row>
   )
