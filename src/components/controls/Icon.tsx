@@ -2,6 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import type { ComponentProps } from 'react'
 import type { StyleProp, TextStyle } from 'react-native'
 
+import { createLogger } from '../../platform/logger'
+
+const logger = createLogger('Icon')
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
 
 export interface IconProps {
@@ -14,4 +18,23 @@ export interface IconProps {
 
 export function Icon({ name, size = 20, color, style }: IconProps) {
   return <MaterialCommunityIcons name={name as IconName} size={size} color={color} style={style} />
+}
+
+let fontLoad: Promise<boolean> | undefined
+
+/**
+ * Loads the glyph font; every later call shares the first load. An icon drawn before the font is in
+ * draws nothing and pops in afterwards, so the shell waits for this before drawing. Yields false when
+ * the font could not be loaded (a later call tries again).
+ */
+export function loadIconFont(): Promise<boolean> {
+  fontLoad ??= MaterialCommunityIcons.loadFont().then(
+    () => true,
+    (e: unknown) => {
+      logger.warn('the icon font did not load', e)
+      fontLoad = undefined
+      return false
+    },
+  )
+  return fontLoad
 }
