@@ -26,5 +26,3 @@ export const TariffAssistantPage = placeholderFor(Routes.TARIFF_ASSISTANT_CALC)
 export function Biometric() {
   return null
 }
-
-export const KitShowcase = placeholderFor(Routes.SETTINGS_HOME)

@@ -66,10 +66,13 @@ describe('ModalForm opening', () => {
     expect(isOpen()).toBe(true)
   })
 
-  it('opens at once without beforeOpen, and reopens after the back request', async () => {
+  it.each([
+    ['without beforeOpen', undefined],
+    ['with beforeOpen', jest.fn(() => Promise.resolve(true))],
+  ])('opens %s, and reopens after the back request', async (_, beforeOpen) => {
     const onOpen = jest.fn()
     const onClose = jest.fn()
-    renderForm({ onOpen, onClose })
+    renderForm({ onOpen, onClose, beforeOpen })
     await act(async () => tapAnchor())
     expect(isOpen()).toBe(true)
     act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'))
@@ -78,6 +81,7 @@ describe('ModalForm opening', () => {
     await act(async () => tapAnchor())
     expect(isOpen()).toBe(true)
     expect(onOpen).toHaveBeenCalledTimes(2)
+    if (beforeOpen) expect(beforeOpen).toHaveBeenCalledTimes(2)
   })
 
   it('closes by its close mark and runs beforeOpen again on the next tap', async () => {
