@@ -52,7 +52,30 @@ test.describe('account dashboard', () => {
     // "Load more" is the same in every language
     await expect(dashboard.loadMore).toHaveText('Load more')
     await saveScreenshot('dashboard-ru')
+    await shell.setSetting('theme', 'dark')
+    await expect
+      .poll(() => dashboard.card.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(0, 0, 0)')
+    await saveScreenshot('dashboard-dark-ru')
     await setLocale(page, 'en')
+    await expect(page.getByText('Transponders', { exact: true })).toBeVisible()
+    await saveScreenshot('dashboard-dark-en')
+    await shell.setSetting('theme', 'light')
+
+    // a phone-wide window: icon-only tiles, each as wide as its icon; a wide one brings the labels back
+    for (const name of ['auto', 'info'] as const) {
+      const tile = (await dashboard.tile(name).boundingBox())!
+      const icon = (await dashboard.tile(name).locator('div').first().boundingBox())!
+      // the icon sits inside the tile's fill with room either side, not over its edges
+      expect(icon.x - tile.x).toBeGreaterThanOrEqual(6)
+      expect(tile.x + tile.width - (icon.x + icon.width)).toBeGreaterThanOrEqual(6)
+    }
+    await expect(dashboard.tile('auto')).not.toContainText('Auto-payment')
+    await page.setViewportSize({ width: 700, height: 860 })
+    await expect(dashboard.tile('auto')).toContainText('Auto-payment')
+    await expect(dashboard.tile('info')).toContainText('Information')
+    await page.setViewportSize({ width: 412, height: 860 })
+    await expect(dashboard.tile('auto')).not.toContainText('Auto-payment')
 
     await dashboard.loadMore.click()
     await expect(dashboard.transponders).toHaveCount(FLEET_TRANSPONDERS)
@@ -77,10 +100,12 @@ test.describe('account dashboard', () => {
     await expect(dashboard.event(0).getByText(busiest.name, { exact: true })).toBeVisible()
     await expect.poll(() => dashboard.loadedEventCount()).toBe(15)
 
+    // a second page at least; a busier transponder may already have answered a third by the time we look
     await expect(async () => {
       await dashboard.scrollToEnd()
-      expect(await dashboard.loadedEventCount()).toBe(Math.min(busiest.drives, 30))
+      expect(await dashboard.loadedEventCount()).toBeGreaterThanOrEqual(Math.min(busiest.drives, 30))
     }).toPass()
+    expect(await dashboard.loadedEventCount()).toBeLessThanOrEqual(busiest.drives)
     // every card drawn is a drive of that transponder
     const names = await dashboard.events.evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
     expect(names.length).toBeGreaterThan(0)

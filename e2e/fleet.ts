@@ -91,24 +91,34 @@ export async function fleetTransponders(sandbox: string): Promise<FleetTranspond
   }))
 }
 
+async function chargeTripNow(sandbox: string) {
+  const res = await fetch(`${sandbox}/__control/trip`, {
+    method: 'POST',
+    body: JSON.stringify({ login: FLEET.login, amount: 150 }),
+  })
+  if (!res.ok) throw new Error(`the sandbox made no trip: ${res.status}`)
+}
+
+const busiestOf = (transponders: FleetTransponder[]) =>
+  [...transponders].sort((a, b) => b.drives - a.drives)[0]
+
 /**
- * A transponder with at least `count` drives. The generated history spreads drives over eighteen
- * transponders; when none has enough, trips made now (charged to the first active one) fill one up.
+ * A transponder with at least `count` drives, counted from the service. The generated history spreads
+ * drives over eighteen transponders and changes with the day, so when none has enough, trips charged now
+ * fill one up: the first trip shows which transponder the sandbox charges, the rest make up the number.
  */
 export async function transponderWithDrives(sandbox: string, count: number): Promise<FleetTransponder> {
-  const transponders = await fleetTransponders(sandbox)
-  const busiest = [...transponders].sort((a, b) => b.drives - a.drives)[0]
+  const before = await fleetTransponders(sandbox)
+  const busiest = busiestOf(before)
   if (busiest && busiest.drives >= count) return busiest
-  const target = transponders.find((t) => t.status === '1')
-  if (!target) throw new Error('the fleet account has no active transponder')
-  for (let made = target.drives; made < count; made++) {
-    const res = await fetch(`${sandbox}/__control/trip`, {
-      method: 'POST',
-      body: JSON.stringify({ login: FLEET.login, amount: 150 }),
-    })
-    if (!res.ok) throw new Error(`the sandbox made no trip: ${res.status}`)
-  }
-  return { ...target, drives: Math.max(target.drives, count) }
+  await chargeTripNow(sandbox)
+  const drivesBefore = new Map(before.map((t) => [t.pan, t.drives]))
+  const charged = (await fleetTransponders(sandbox)).find((t) => t.drives > (drivesBefore.get(t.pan) ?? 0))
+  if (!charged) throw new Error('a trip made now went to no transponder of the fleet account')
+  for (let made = charged.drives; made < count; made++) await chargeTripNow(sandbox)
+  const filled = (await fleetTransponders(sandbox)).find((t) => t.pan === charged.pan)
+  if (!filled || filled.drives < count) throw new Error(`${charged.name} has fewer than ${count} drives`)
+  return filled
 }
 
 export interface MonthEntry {

@@ -68,6 +68,13 @@ test.describe('account statistics', () => {
     await expect(statistics.title).toHaveText(monthTitle(shown, 'ru-RU').replace(/\s*г\.$/, ''))
     await saveScreenshot('statistics-month-ru')
     await setLocale(page, 'en')
+    await shell.setSetting('theme', 'dark')
+    await expect
+      .poll(() => statistics.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(19, 19, 19)')
+    await expect(statistics.title).toHaveText(monthTitle(shown, 'en-US'))
+    await saveScreenshot('statistics-month-dark-en')
+    await shell.setSetting('theme', 'light')
   })
 
   test('per year sums a transponder over its months into one row', async ({
@@ -95,6 +102,14 @@ test.describe('account statistics', () => {
     await expect(page.getByRole('heading', { name: 'Expenses per year' })).toBeVisible()
     await expect(statistics.title).toHaveText(String(years.at(-1)))
     await saveScreenshot('statistics-year-en')
+    // a fleet's year can hold more rows than the window: the last one scrolls into sight above the tab bar,
+    // while the period's title stays where it is
+    const titleAt = (await statistics.title.boundingBox())!.y
+    await statistics.rows.last().scrollIntoViewIfNeeded()
+    const last = (await statistics.rows.last().boundingBox())!
+    const tabBarTop = (await shell.tab('Accounts').boundingBox())!.y
+    expect(last.y + last.height).toBeLessThanOrEqual(tabBarTop)
+    expect((await statistics.title.boundingBox())!.y).toBe(titleAt)
 
     await statistics.previous.click()
     await expect(statistics.title).toHaveText(String(year))
@@ -110,6 +125,12 @@ test.describe('account statistics', () => {
     await setLocale(page, 'ru')
     await expect(page.getByRole('heading', { name: 'Расходы по годам' })).toBeVisible()
     await saveScreenshot('statistics-year-ru')
+    await shell.setSetting('theme', 'dark')
+    await expect
+      .poll(() => statistics.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(19, 19, 19)')
+    await saveScreenshot('statistics-year-dark-ru')
+    await shell.setSetting('theme', 'light')
     await setLocale(page, 'en')
   })
 })

@@ -49,6 +49,9 @@ export class Dashboard {
   get name(): Locator {
     return this.page.getByTestId('dashboard.name')
   }
+  get card(): Locator {
+    return this.page.getByTestId('dashboard.card')
+  }
   get balance(): Locator {
     return this.page.getByTestId('dashboard.balance')
   }
@@ -72,6 +75,10 @@ export class Dashboard {
   }
   event(index: number): Locator {
     return this.page.getByTestId(`dashboard.event.${index}`)
+  }
+  /** The two toolbar tiles of the card: autopayment and the account's information. */
+  tile(name: 'auto' | 'info'): Locator {
+    return this.page.getByTestId(`dashboard.toolbar.${name}`)
   }
   get perYear(): Locator {
     return this.page.getByTestId('dashboard.stat.perYear')
