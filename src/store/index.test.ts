@@ -1,0 +1,82 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the app store afresh over fakes set up first */
+import type { ApiConstants as ApiConstantsType } from '../api/ApiConstants'
+import type * as ConfigModule from '../config'
+import type { i18nStore as I18nStoreType } from '../i18n'
+import type * as StoreModule from './index'
+import type { storage as FakeStorage } from '../platform/storage/fake'
+import type { widgets as FakeWidgets } from '../platform/widgets/fake'
+
+// The application store as the app builds it: real localization store, real service constants, real widget
+// copy, all over the platform fakes.
+async function loadAppStore(stored: Record<string, unknown>) {
+  let mod!: typeof StoreModule
+  let storage!: typeof FakeStorage
+  let widgets!: typeof FakeWidgets
+  let api!: typeof ApiConstantsType
+  let i18n!: typeof I18nStoreType
+  let config!: typeof ConfigModule
+  jest.isolateModules(() => {
+    storage = require('../platform/storage/fake').storage
+    for (const [key, value] of Object.entries(stored)) storage.data.set(key, JSON.stringify(value))
+    widgets = require('../platform/widgets/fake').widgets
+    mod = require('./index')
+    api = require('../api/ApiConstants').ApiConstants
+    i18n = require('../i18n').i18nStore
+    config = require('../config')
+  })
+  await mod.storeStarted
+  return { store: mod.store, storage, widgets, api, i18n, config }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the application store', () => {
+  it('switches the service to the safe-mode proxy and the language while loading the stored settings', async () => {
+    const app = await loadAppStore({
+      settings: { proxyMode: true, locale: 'ru' },
+      cache: { migrated: true, pushTokensCleared: true },
+    })
+    expect(app.api.API_URL).toBe(app.config.MOBILE_API_URL_PROXY)
+    expect(app.i18n.locale).toBe('ru')
+    expect(app.i18n.strings.settings.title).toBe('Настройки')
+
+    app.store.settings.proxyMode = false
+    expect(app.api.API_URL).toBe(app.config.MOBILE_API_URL)
+  })
+
+  it('stays on the direct service without a stored proxyMode', async () => {
+    const app = await loadAppStore({ settings: { pin: true } })
+    expect(app.api.API_URL).toBe(app.config.MOBILE_API_URL)
+    expect(app.store.settings.pin).toBe(true)
+  })
+
+  it('writes a balance change to storage and to the widget copy with the password masked, then reloads the widgets', async () => {
+    const account = {
+      id: 'ivan-1',
+      login: 'ivan',
+      password: 'pa$$word',
+      token: 'tok-1',
+      balance: 250,
+      lastUpdate: 0,
+      lastNotification: 0,
+      balanceLimit: 500,
+    }
+    const app = await loadAppStore({
+      accounts: [account],
+      cache: { migrated: true, pushTokensCleared: true },
+    })
+    app.widgets.calls.length = 0
+    app.store.accounts[0]!.balance = 120
+    await settle()
+
+    expect(JSON.parse(app.storage.data.get('accounts') ?? '')).toEqual([{ ...account, balance: 120 }])
+    expect(JSON.parse(app.widgets.items.get('data-accounts') ?? '')).toEqual([
+      { ...account, balance: 120, password: '***' },
+    ])
+    expect(app.widgets.calls).toEqual([
+      'setItem:data-accounts',
+      'configure:ru.kelvon.orvel.Widget:orvel_widget_ids',
+      'reloadAll',
+    ])
+  })
+})
