@@ -155,6 +155,32 @@ describe('an unreadable stored document', () => {
     expect(new Set(writtenKeys(t))).toEqual(new Set(['accounts', 'settings', 'cache']))
   })
 
+  it('is not saved over when it cannot be kept aside; the other documents still are', async () => {
+    const t = buildTestStore()
+    t.storage.data.set('accounts', '[{"login":"ivan",')
+    const setItem = t.storage.setItem.bind(t.storage)
+    t.storage.setItem = async (key, value) =>
+      key === 'accounts.corrupt' ? Promise.reject(new Error('disk full')) : setItem(key, value)
+    await start(t)
+
+    t.store.accounts.push(account())
+    t.store.settings.pin = true
+    await settle()
+    expect(t.storage.data.get('accounts')).toBe('[{"login":"ivan",')
+    expect(writtenKeys(t)).toEqual(['settings'])
+  })
+
+  it('is saved as usual when a listener of the sync fails', async () => {
+    const t = buildTestStore()
+    t.eventBus.on(SYNC_EVENT, () => {
+      throw new Error('listener')
+    })
+    await start(t)
+    t.store.cache.lastUpdate = 1
+    await settle()
+    expect(writtenKeys(t)).toEqual(['cache'])
+  })
+
   it('treats a document that cannot be read at all as never stored', async () => {
     const t = buildTestStore()
     t.storage.data.set('settings', JSON.stringify({ pin: true }))

@@ -76,16 +76,23 @@ async function load(
   markLoaded: () => void,
 ) {
   const texts = await Promise.all(DOCUMENT_KEYS.map((key) => readText(deps, key)))
+  const unsaved = new Set<DocumentKey>()
   for (const [index, key] of DOCUMENT_KEYS.entries()) {
     const text = texts[index]
     if (text === null || text === undefined) continue
-    await applyDocument(store, deps, key, text)
+    if (!(await applyDocument(store, deps, key, text))) unsaved.add(key)
   }
 
-  deps.eventBus.emit(SYNC_EVENT)
+  try {
+    deps.eventBus.emit(SYNC_EVENT)
+  } catch (e) {
+    // a failing listener must not keep the documents from being saved
+    log.error('a listener of', SYNC_EVENT, 'failed', e)
+  }
   markLoaded()
 
   for (const key of SAVE_ORDER) {
+    if (unsaved.has(key)) continue
     disposers.push(
       reaction(
         () => textOf(store[key]),
@@ -108,7 +115,13 @@ async function readText(deps: StoreCollaborators, key: DocumentKey): Promise<str
   }
 }
 
-async function applyDocument(store: Store, deps: StoreCollaborators, key: DocumentKey, text: string) {
+/** Applies a stored text; false when it is unreadable and could not be kept aside, so it must not be saved over. */
+async function applyDocument(
+  store: Store,
+  deps: StoreCollaborators,
+  key: DocumentKey,
+  text: string,
+): Promise<boolean> {
   const stored = readStoredDocument(key, text)
   if (stored.kind === 'unreadable') {
     // the text itself may hold passwords, so only its fate is logged
@@ -121,13 +134,16 @@ async function applyDocument(store: Store, deps: StoreCollaborators, key: Docume
     try {
       await deps.storage.setItem(corruptKey(key), text)
     } catch (e) {
-      log.error('could not keep the unreadable document', key, e)
+      // the stored text is then the only copy: this run does not save the document over it
+      log.error('could not keep the unreadable document', key, '; it is not saved during this run', e)
+      return false
     }
-    return
+    return true
   }
   const applied = applyStoredValue(store[key], stored.value)
   ;(store as unknown as Record<DocumentKey, unknown>)[key] = applied
   log.log('loaded for', key, maskDocument(toJS(store[key])))
+  return true
 }
 
 function save(deps: StoreCollaborators, key: DocumentKey, text: string) {
