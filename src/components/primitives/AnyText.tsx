@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native'
 
-import { FIXED_COLORS } from '../theme/themes'
-import { useAppTheme } from '../theme/useAppTheme'
+import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export interface AnyTextProps extends TextProps {
   secondary?: boolean
@@ -9,23 +9,26 @@ export interface AnyTextProps extends TextProps {
   danger?: boolean
 }
 
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    main: { color: theme.mainTextColor },
+    secondary: { color: theme.secondaryTextColor },
+    active: { color: theme.mainColor },
+    label: { color: theme.labelTextColor },
+  })
+
 const styles = StyleSheet.create({
   font: Platform.OS === 'android' ? { fontFamily: 'Roboto' } : {},
+  danger: { color: FIXED_COLORS.danger },
   data: { fontSize: 16 },
   label: { fontSize: 14 },
 })
 
 /** The one text element of the app. Colour precedence: danger, then active, then secondary. */
 export function AnyText({ secondary, active, danger, style, ...rest }: AnyTextProps) {
-  const { theme } = useAppTheme()
-  const color = danger
-    ? FIXED_COLORS.danger
-    : active
-      ? theme.mainColor
-      : secondary
-        ? theme.secondaryTextColor
-        : theme.mainTextColor
-  return <Text {...rest} style={[styles.font, { color }, style]} />
+  const { styles: colors } = useAppThemeAndStyles(stylesGetter)
+  const color = danger ? styles.danger : active ? colors.active : secondary ? colors.secondary : colors.main
+  return <Text {...rest} style={[styles.font, color, style]} />
 }
 
 export interface ValueTextProps extends AnyTextProps {
@@ -43,13 +46,9 @@ export function DataText({ text, children, numberOfLines = 1, style, ...rest }: 
 
 /** A field label in the label colour; children win over `text`. */
 export function LabelText({ text, children, numberOfLines = 1, style, ...rest }: ValueTextProps) {
-  const { theme } = useAppTheme()
+  const { styles: colors } = useAppThemeAndStyles(stylesGetter)
   return (
-    <AnyText
-      {...rest}
-      numberOfLines={numberOfLines}
-      style={[styles.label, { color: theme.labelTextColor }, style]}
-    >
+    <AnyText {...rest} numberOfLines={numberOfLines} style={[styles.label, colors.label, style]}>
       {children ?? text}
     </AnyText>
   )

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native'
 
-import { useAppTheme } from '../theme/useAppTheme'
+import type { AppTheme } from '../theme/themes'
+import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export enum BlockBackgrounds {
   primary = 0,
@@ -18,6 +19,12 @@ export interface BlockProps extends Omit<ViewProps, 'style'> {
   disabled?: boolean
 }
 
+export const stylesGetter = (theme: Readonly<AppTheme>) =>
+  StyleSheet.create({
+    [BlockBackgrounds.primary]: { backgroundColor: theme.mainBackground },
+    [BlockBackgrounds.secondary]: { backgroundColor: theme.secondaryBackground },
+  })
+
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   grow: { flexGrow: 1 },
@@ -30,13 +37,8 @@ const styles = StyleSheet.create({
 
 /** The basic box; touchable only when given `onPress`. */
 export function Block({ style, children, shrink, grow, background, onPress, disabled, ...rest }: BlockProps) {
-  const { theme } = useAppTheme()
-  const backgroundStyle =
-    background === BlockBackgrounds.primary
-      ? { backgroundColor: theme.mainBackground }
-      : background === BlockBackgrounds.secondary
-        ? { backgroundColor: theme.secondaryBackground }
-        : undefined
+  const { styles: backgrounds } = useAppThemeAndStyles(stylesGetter)
+  const backgroundStyle = background === undefined ? undefined : backgrounds[background]
   const composed = [shrink && styles.shrink, grow && styles.grow, backgroundStyle, style]
   if (onPress) {
     return (

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { runInAction } from 'mobx'
 
 import { DataText, LabelText } from './AnyText'
-import { Block, Row } from './Block'
+import { Block, BlockBackgrounds, Row } from './Block'
 import { Page } from './Page'
+import { store } from '../../store'
+import { defaultSettings, UIThemes } from '../../store/types'
 
 describe('Row', () => {
   it.each([
@@ -30,6 +33,26 @@ describe('value texts', () => {
 })
 
 describe('Block', () => {
+  afterEach(() => act(() => runInAction(() => (store.settings = defaultSettings()))))
+
+  it.each([
+    [BlockBackgrounds.primary, '#ffffff', '#000000'],
+    [BlockBackgrounds.secondary, '#fafafa', '#131313'],
+  ])('background %i takes its palette colour and follows the theme', (background, light, dark) => {
+    runInAction(() => (store.settings.theme = UIThemes.LIGHT))
+    render(<Block testID="box" background={background} />)
+    expect(screen.getByTestId('box')).toHaveStyle({ backgroundColor: light })
+    act(() => runInAction(() => (store.settings.theme = UIThemes.DARK)))
+    expect(screen.getByTestId('box')).toHaveStyle({ backgroundColor: dark })
+  })
+
+  it('has no background of its own without one', () => {
+    render(<Block testID="box" />)
+    expect(screen.getByTestId('box').props.style).not.toContainEqual(
+      expect.objectContaining({ backgroundColor: expect.anything() }),
+    )
+  })
+
   it('is a button only when it has onPress', () => {
     const onPress = jest.fn()
     const { rerender } = render(<Block accessibilityLabel="box" />)
