@@ -35,7 +35,12 @@ beforeEach(() => {
 })
 afterEach(() => removeSink())
 
-const logText = () => JSON.stringify(lines.map((l) => l.args))
+// errors are written with their message, which a plain JSON text would leave out
+const logText = () =>
+  JSON.stringify(
+    lines.map((l) => l.args),
+    (_, value: unknown) => (value instanceof Error ? `${value.name}: ${value.message}` : value),
+  )
 const ok = (body: unknown) => ({ body: JSON.stringify(body) })
 const session = (token: string) => ok({ return: token })
 
@@ -271,6 +276,13 @@ describe('getToken', () => {
       method: 'POST',
       url: '/onyma/system/api//jsonex?function=open_session',
     })
+  })
+
+  it('logs a session-opening reply that is not JSON without its text', async () => {
+    service.respond = () => ({ body: 'bare-token-123' })
+    await expect(ApiTransport.getToken('u', 'p')).resolves.toBeUndefined()
+    expect(lines.some((l) => l.level === 'error' && l.args[0] === 'getToken parse error')).toBe(true)
+    expect(logText()).not.toContain('bare-token-123')
   })
 
   it('fails without a toast when no answer comes', async () => {

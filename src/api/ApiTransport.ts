@@ -134,7 +134,8 @@ export class ApiTransport {
     try {
       document = JSON.parse(text)
     } catch (e) {
-      log.error('getToken parse error', e)
+      // the parser's message quotes the text, and this reply is the one that carries a token
+      log.error('getToken parse error', e instanceof Error ? e.name : typeof e)
       return undefined
     }
     if (!isObject(document)) return undefined
