@@ -155,6 +155,25 @@ describe('DashboardContent filter', () => {
     expect(calls.events.at(-1)).toEqual(['', 0])
     expect(screen.getByText('Exit 3')).toBeTruthy()
   })
+
+  it("drops the filter when another account is shown, since it names the other account's transponder", async () => {
+    const calls = serviceWith(
+      [transponder(1, 'Family car'), transponder(2)],
+      [drive(1, pan(1)), drive(2, pan(2))],
+    )
+    const { view } = await show()
+    const filter = () => screen.getByTestId('dashboard.filter')
+    fireEvent.press(within(filter()).getByText('All events'))
+    fireEvent.press(within(filter()).getByText('00000002'))
+    await act(async () => {})
+    expect(calls.events.at(-1)).toEqual([pan(2), 0])
+
+    view.rerender(<DashboardContent account={makeAccount('other')} />)
+    await act(async () => {})
+    expect(calls.events.at(-1)).toEqual(['', 0])
+    expect(within(filter()).getByText('All events')).toBeTruthy()
+    expect(screen.getByText('Exit 1')).toBeTruthy()
+  })
 })
 
 describe('EventCard on the dashboard', () => {

@@ -91,15 +91,15 @@ export const DashboardContent = observer(function DashboardContent({
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const navigation = useAppNavigation()
   const api = useMemo(() => new Api(account, accountAuthorizationError), [account])
-  const [pageStore] = useState(() => new DashboardPageStore(api))
+  // another account starts from nothing: a filter naming the previous account's transponder would empty its list
+  const pageStore = useMemo(() => new DashboardPageStore(api), [api])
   const [isPulling, setPulling] = useState(false)
   const filter = pageStore.filter
 
   // first show, a new account (with its client) or a new filter: everything from the first page
   useEffect(() => {
-    pageStore.setSource(api)
     void pageStore.reload()
-  }, [api, filter, pageStore])
+  }, [filter, pageStore])
 
   useReloadOnRequest(pageStore)
 

@@ -34,13 +34,8 @@ export class DashboardPageStore {
   // for before a full reload began would otherwise be appended to the fresh first page (or to another filter).
   private ticket = 0
 
-  constructor(private source: DashboardSource) {
+  constructor(private readonly source: DashboardSource) {
     makeAutoObservable<this, 'source' | 'ticket'>(this, { source: false, ticket: false }, { autoBind: true })
-  }
-
-  /** A new client for a changed account; the caller runs the full reload. */
-  setSource(source: DashboardSource) {
-    this.source = source
   }
 
   get hasFilter(): boolean {
@@ -86,12 +81,10 @@ export class DashboardPageStore {
     log.log('prepare')
     const ticket = this.begin()
     this.eventsHaveMore = true
-    const source = this.source
-    const filter = this.filter
     try {
       const [transponders, events] = await Promise.all([
-        source.getTransponders(0),
-        source.getEvents(filter, 0),
+        this.source.getTransponders(0),
+        this.source.getEvents(this.filter, 0),
       ])
       if (!this.isCurrent(ticket)) return
       this.transponders = transponders.transponders
