@@ -129,6 +129,29 @@ describe('migrate', () => {
     expect(t.storage.data.get(key)).toBe('{"broken')
   })
 
+  it('keeps the accounts of this version when the cache that marked the migration was lost', async () => {
+    const t = buildTestStore('ios', { migrate })
+    const current: Account = {
+      id: 'olga-1',
+      login: 'olga',
+      password: 'new-pass',
+      token: 'new-token',
+      balance: 40,
+      lastUpdate: 1,
+      lastNotification: 0,
+      balanceLimit: 500,
+    }
+    t.storage.data.set('accounts', JSON.stringify([current]))
+    t.storage.data.set('cache', '{"migrated":tr')
+    t.storage.data.set(LEGACY_ACCOUNTS_KEY, JSON.stringify([legacyAccount()]))
+    await startStore(t.store)
+    await settle()
+    stopStore(t.store)
+    expect(t.store.accounts).toEqual([current])
+    expect(JSON.parse(t.storage.data.get('accounts') ?? '')).toEqual([current])
+    expect(t.store.cache.migrated).toBe(true)
+  })
+
   it('logs the legacy documents without passwords or tokens', async () => {
     const lines: LogLine[] = []
     const remove = addLogSink((line) => lines.push(line))

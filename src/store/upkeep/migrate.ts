@@ -73,7 +73,10 @@ export async function migrate(
   if (accountsText !== null) {
     const legacy: unknown = JSON.parse(accountsText)
     log.log('accounts', maskDocument(legacy))
-    if (Array.isArray(legacy)) {
+    if (Array.isArray(legacy) && store.accounts.length > 0) {
+      // only when the record of a finished migration was lost: the list is this version's own and newer
+      log.warn('accounts already stored; legacy accounts not taken over')
+    } else if (Array.isArray(legacy)) {
       const now = Date.now()
       const taken = new Set<string>()
       store.accounts = legacy.filter(isObject).map((entry: LegacyAccount): Account => {
