@@ -4,12 +4,16 @@
 
 const SANDBOX = 'http://127.0.0.1:4780'
 
-const pick = (value: string | undefined, fallback: string) => (value !== undefined && value !== '' ? value : fallback)
+const pick = (value: string | undefined, fallback: string) =>
+  value !== undefined && value !== '' ? value : fallback
 
 /** Direct base URL of the billing service; path "/onyma/system/api/", ends with a slash. */
 export const MOBILE_API_URL = pick(process.env.EXPO_PUBLIC_API_URL, `${SANDBOX}/onyma/system/api/`)
 /** Base URL of the safe-mode proxy; same path, ends with a slash. */
-export const MOBILE_API_URL_PROXY = pick(process.env.EXPO_PUBLIC_API_PROXY_URL, `${SANDBOX}/proxy/onyma/system/api/`)
+export const MOBILE_API_URL_PROXY = pick(
+  process.env.EXPO_PUBLIC_API_PROXY_URL,
+  `${SANDBOX}/proxy/onyma/system/api/`,
+)
 /** HTTP Basic credential of the safe-mode proxy. */
 export const API_PROXY_USER = pick(process.env.EXPO_PUBLIC_API_PROXY_USER, 'tollpad')
 export const API_PROXY_PASSWORD = pick(process.env.EXPO_PUBLIC_API_PROXY_PASSWORD, 'sandbox-proxy')
