@@ -268,6 +268,24 @@ describe('DashboardContent reloads', () => {
   })
 })
 
+describe('DashboardContent pull to refresh', () => {
+  it('ends the pull without an unhandled failure when the host refresh fails outright', async () => {
+    const unhandled = jest.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      serviceWith([transponder(1)], [])
+      await show({ onRefreshAccount: () => Promise.reject(new Error('storage is gone')) })
+      const list = () => screen.getByTestId('dashboard.list')
+      await act(async () => list().props.refreshControl.props.onRefresh())
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      expect(list().props.refreshControl.props.refreshing).toBe(false)
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+})
+
 describe('DashboardContent donation banner', () => {
   const banner = {
     key: 'spring',

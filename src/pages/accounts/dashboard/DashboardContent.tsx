@@ -30,8 +30,11 @@ import {
   type AppTheme,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { createLogger } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
 import type { DonationBanner } from '../home/donationBanner'
+
+const log = createLogger('Dashboard')
 
 export interface DashboardContentProps {
   account: Account
@@ -107,6 +110,9 @@ export const DashboardContent = observer(function DashboardContent({
     setPulling(true)
     try {
       await Promise.all([pageStore.reload(), onRefreshAccount?.()])
+    } catch (error) {
+      // the host's refresh failed outright; the pull still ends
+      log.error('refresh failed', error)
     } finally {
       setPulling(false)
     }
