@@ -1,4 +1,5 @@
-import { dateFormat, getBalance } from './format'
+import { createRouteOptions, dateFormat, getBalance } from './format'
+import { i18nStore } from '../i18n'
 
 describe('getBalance', () => {
   it.each<[string, number | string, boolean, string]>([
@@ -45,5 +46,26 @@ describe('dateFormat', () => {
 
   it('gives the date text for an invalid time', () => {
     expect(dateFormat(Number.NaN)).toBe('Invalid Date')
+  })
+})
+
+describe('createRouteOptions', () => {
+  afterEach(() => {
+    i18nStore.locale = 'system'
+  })
+
+  it('shows the header by default, with the back title in the language of the moment', () => {
+    i18nStore.locale = 'en'
+    expect(createRouteOptions('Account')).toEqual({
+      title: 'Account',
+      headerShown: true,
+      headerBackTitle: 'Back',
+      headerTitleStyle: { fontSize: 20 },
+    })
+    i18nStore.locale = 'ru'
+    expect(createRouteOptions('Аккаунты', false)).toMatchObject({
+      headerShown: false,
+      headerBackTitle: 'Назад',
+    })
   })
 })
