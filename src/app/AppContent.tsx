@@ -48,6 +48,7 @@ export const TABS: TabEntry[] = [
 ]
 
 const TAB_ICON_SIZE = 20
+const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0 } as const
 
 const Tab = createBottomTabNavigator<TabsParamList>()
 
@@ -86,6 +87,8 @@ export const AppContent = observer(function AppContent() {
             tabBarActiveTintColor: theme.menuActiveItem,
             tabBarInactiveTintColor: theme.menuInactiveItem,
             tabBarStyle: barStyle,
+            // the label must keep its own line height, or the squeezed bar clips its descenders
+            tabBarLabelStyle: TAB_LABEL_STYLE,
           }}
         >
           {TABS.map(({ name, icon, title, stack }) => (
