@@ -31,7 +31,8 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       marginLeft: 8,
     },
     first: { marginLeft: 0 },
-    compact: { flex: 0, paddingHorizontal: 12 },
+    // a zero flex alone becomes "0 1 0%" on the web, which squeezes the tile to its padding
+    compact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 12 },
     pressed: { opacity: 0.75 },
     label: { marginTop: 4, fontSize: 13, fontWeight: '600', color: FIXED_COLORS.onAccent },
     disabledLabel: { color: '#ccc' },

@@ -25,7 +25,6 @@ const styles = StyleSheet.create({
   plus: { marginLeft: 6 },
   tiles: { flexGrow: 1, justifyContent: 'flex-end', marginLeft: 12 },
   // as wide as the icon and its padding: the web layout would otherwise shrink the tile to the padding alone
-  compactTile: { flexBasis: 'auto', flexShrink: 0 },
 })
 
 /** The account's name and icon, its balance that opens the top-up, and the two toolbar tiles. */
@@ -60,7 +59,6 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           <DashboardButton
             first
             compact={compact}
-            style={compact && styles.compactTile}
             icon="credit-card-clock"
             onPress={() => navigation.navigate(Routes.ACCOUNTS_BANK_CARDS, { account })}
             testID="dashboard.toolbar.auto"
@@ -69,7 +67,6 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           </DashboardButton>
           <DashboardButton
             compact={compact}
-            style={compact && styles.compactTile}
             icon="account-cog"
             onPress={() => navigation.navigate(Routes.ACCOUNTS_ACCOUNT_INFO, { account })}
             testID="dashboard.toolbar.info"
