@@ -9,6 +9,7 @@ import { BUILD_DIR } from '../e2e/servers'
 import { DEMO_ACCOUNTS } from '../sandbox/seed'
 import { buildWeb } from '../scripts/buildWeb'
 import { serveStatic, type StaticServer } from '../scripts/serve'
+import type { Account } from '../src/store/types'
 
 export interface MemoryRow {
   events: number
@@ -22,19 +23,8 @@ export interface BrowserFigures {
   memory: MemoryRow[]
 }
 
-interface StoredAccount {
-  id: string
-  login: string
-  password: string
-  token: string
-  balance: number
-  lastUpdate: number
-  lastNotification: number
-  balanceLimit: number
-}
-
 type Hook = {
-  store: { accounts: StoredAccount[]; cache: { lastUpdate: number } }
+  store: { accounts: Account[]; cache: { lastUpdate: number } }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
@@ -49,7 +39,7 @@ async function openSession(sandbox: string, user: string, pass: string): Promise
   return reply.return
 }
 
-async function accountsFor(sandbox: string, count: number, logins?: string[]): Promise<StoredAccount[]> {
+async function accountsFor(sandbox: string, count: number, logins?: string[]): Promise<Account[]> {
   const demo = Object.values(DEMO_ACCOUNTS).filter((d) => !/^\d{6}$/.test(d.password))
   const chosen = logins ? demo.filter((d) => logins.includes(d.login)) : demo
   return Promise.all(
@@ -69,7 +59,7 @@ async function accountsFor(sandbox: string, count: number, logins?: string[]): P
   )
 }
 
-async function setAccounts(page: Page, accounts: StoredAccount[]) {
+async function setAccounts(page: Page, accounts: Account[]) {
   await page.evaluate((list) => {
     ;(window as unknown as { __tollpad: Hook }).__tollpad.store.accounts = list
   }, accounts)
