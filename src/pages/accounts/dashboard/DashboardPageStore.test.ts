@@ -205,6 +205,28 @@ describe('paging', () => {
     expect(eventCalls[2]!.args).toEqual(['', 15])
   })
 
+  it.each([
+    ['transponders', 'loadMorePans'],
+    ['events', 'loadMoreEvents'],
+  ] as const)(
+    'keeps the %s and lets the same page be asked again after a request failed',
+    async (_, load) => {
+      const { page, transponderCalls, eventCalls } = await loadedStore(15, 15)
+      // what the operation gives for a failed request
+      const failed = page[load]()
+      if (load === 'loadMorePans') transponderCalls[1]!.resolve({ transponders: [], hasMore: false })
+      else eventCalls[1]!.resolve({ transactions: [], hasMore: false })
+      await failed
+      expect(page.transponders).toHaveLength(15)
+      expect(page.events).toHaveLength(15)
+      expect(page.transpondersHaveMore && page.eventsHaveMore).toBe(true)
+      expect(page.isLoading).toBe(false)
+      void page[load]()
+      const again = load === 'loadMorePans' ? transponderCalls[2]! : eventCalls[2]!
+      expect(again.args.at(-1)).toBe(15)
+    },
+  )
+
   it('discards a page that answers after a full reload has started', async () => {
     const { page, transponderCalls, eventCalls } = await loadedStore(2, 15)
     const late = page.loadMoreEvents()

@@ -99,6 +99,9 @@ export class DashboardPageStore {
     }
   }
 
+  // A failed request answers a page with nothing and no more pages. The service ends a list with its last rows,
+  // so an empty page is no end: "Load more" and the scroll to the end may ask for it again.
+
   async loadMorePans(): Promise<void> {
     if (this.isLoading) return log.log('loadMorePans skipped due to loading in progress')
     if (!this.transpondersHaveMore) return log.log('loadMorePans skipped due to no hasMore')
@@ -108,7 +111,7 @@ export class DashboardPageStore {
       const page = await this.source.getTransponders(this.transponders.length)
       if (!this.isCurrent(ticket)) return log.log('loadMorePans discarded after a reload')
       this.transponders = [...this.transponders, ...page.transponders]
-      this.transpondersHaveMore = page.hasMore
+      if (page.transponders.length > 0) this.transpondersHaveMore = page.hasMore
     } catch (error) {
       log.error('loadMorePans failed', error)
     } finally {
@@ -125,7 +128,7 @@ export class DashboardPageStore {
       const page = await this.source.getEvents(this.filter, this.events.length)
       if (!this.isCurrent(ticket)) return log.log('loadMoreEvents discarded after a reload')
       this.events = [...this.events, ...page.transactions]
-      this.eventsHaveMore = page.hasMore
+      if (page.transactions.length > 0) this.eventsHaveMore = page.hasMore
     } catch (error) {
       log.error('loadMoreEvents failed', error)
     } finally {
