@@ -106,7 +106,10 @@ export const CallButton = observer(function CallButton() {
                     <Icon name={row.icon} size={22} color="#fafafa" />
                   </View>
                   <Column style={styles.rowText}>
-                    <DataText numberOfLines={2}>{texts.accounts.phones[row.key]}</DataText>
+                    {/* a long title wraps whole: cut short, the dispatcher row loses what it is for */}
+                    <DataText numberOfLines={0} testID={`accounts.call.${row.key}.title`}>
+                      {texts.accounts.phones[row.key]}
+                    </DataText>
                     <AnyText secondary>{row.detail}</AnyText>
                   </Column>
                   <Icon name="chevron-right" size={24} color={theme.secondaryTextColor} />
