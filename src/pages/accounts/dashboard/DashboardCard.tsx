@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import { StyleSheet, useWindowDimensions } from 'react-native'
+import { useState } from 'react'
+import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native'
 
 import { Routes, useAppNavigation } from '../../../app/routes'
 import { AnyText, Block, Card, DashboardButton, DataText, Icon, IconDialog, Row } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
 import type { Account } from '../../../store/types'
+import { fitFontSize } from '../fitFontSize'
 import { AccountIcon } from '../home/AccountIcon'
 
 export interface DashboardCardProps {
@@ -16,15 +18,23 @@ const AMBER_RGB = '247,181,0'
 const AMBER = `rgb(${AMBER_RGB})`
 /** Below this window width the toolbar tiles show their icons only. */
 export const COMPACT_WIDTH = 500
+const AMOUNT_SIZE = 34
+const MIN_AMOUNT_SIZE = 20
+const PLUS_SIZE = 30
+const PLUS_GAP = 6
+const TILES_GAP = 12
 
 const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
   second: { marginTop: 12 },
-  balance: { flexShrink: 1, alignItems: 'center' },
-  amount: { fontSize: 34, fontWeight: '700', color: AMBER },
-  plus: { marginLeft: 6 },
-  tiles: { flexGrow: 1, justifyContent: 'flex-end', marginLeft: 12 },
-  // as wide as the icon and its padding: the web layout would otherwise shrink the tile to the padding alone
+  // the balance gives way to the tiles; its font gets smaller first, so it is cut only as a last resort
+  topUp: { minWidth: 0 },
+  balance: { flexShrink: 1, minWidth: 0, alignItems: 'center' },
+  amount: { flexShrink: 1, fontWeight: '700', color: AMBER },
+  plus: { marginLeft: PLUS_GAP },
+  tiles: { flexShrink: 0, justifyContent: 'flex-end', marginLeft: TILES_GAP },
+  // labelled tiles share the room left by the balance; icon-only ones keep their own width
+  wideTiles: { flexGrow: 1, flexShrink: 1 },
 })
 
 /** The account's name and icon, its balance that opens the top-up, and the two toolbar tiles. */
@@ -34,6 +44,17 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
   const { width } = useWindowDimensions()
   const compact = width < COMPACT_WIDTH
   const toolbar = i18nStore.strings.accounts.dashboard.toolbar
+  const [rowWidth, setRowWidth] = useState(0)
+  const [tilesWidth, setTilesWidth] = useState(0)
+  const amount = getBalance(account.balance)
+  // icon-only tiles keep one width whatever the balance, so the room left for it is stable
+  const amountRoom = rowWidth - tilesWidth - TILES_GAP - PLUS_GAP - PLUS_SIZE
+  const amountSize =
+    compact && rowWidth > 0 && tilesWidth > 0
+      ? fitFontSize(amount, amountRoom, AMOUNT_SIZE, MIN_AMOUNT_SIZE)
+      : AMOUNT_SIZE
+  const measure = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width)
   return (
     <Card big testID="dashboard.card">
       <Row spaced>
@@ -42,20 +63,26 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           <AccountIcon iconName={account.icon} rgb={AMBER_RGB} testID="dashboard.icon" />
         </IconDialog>
       </Row>
-      <Row spaced style={styles.second}>
+      <Row spaced style={styles.second} onLayout={measure(setRowWidth)}>
         <Block
+          shrink
+          style={styles.topUp}
           onPress={() => navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })}
           accessibilityLabel={toolbar.pay}
           testID="dashboard.topUp"
         >
           <Row style={styles.balance}>
-            <AnyText style={styles.amount} numberOfLines={1} testID="dashboard.balance">
-              {getBalance(account.balance)}
+            <AnyText
+              style={[styles.amount, { fontSize: amountSize }]}
+              numberOfLines={1}
+              testID="dashboard.balance"
+            >
+              {amount}
             </AnyText>
-            <Icon name="plus-circle" size={30} color={AMBER} style={styles.plus} />
+            <Icon name="plus-circle" size={PLUS_SIZE} color={AMBER} style={styles.plus} />
           </Row>
         </Block>
-        <Row style={styles.tiles}>
+        <Row style={[styles.tiles, !compact && styles.wideTiles]} onLayout={measure(setTilesWidth)}>
           <DashboardButton
             first
             compact={compact}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { AccountIcon } from './AccountIcon'
@@ -6,8 +7,11 @@ import { AnyText, Block, Card, DataText, Row, type AppTheme, useAppThemeAndStyle
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
 import type { Account } from '../../../store/types'
+import { fitFontSize } from '../fitFontSize'
 
 export const AMBER_RGB = '247,181,0'
+const BALANCE_SIZE = 52
+const MIN_BALANCE_SIZE = 24
 
 export interface AccountCardProps {
   account: Account
@@ -21,7 +25,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     card: { overflow: 'hidden', padding: 0, marginBottom: 0 },
     content: { paddingTop: 18, paddingHorizontal: 18 },
     name: { flexShrink: 1, marginRight: 12 },
-    balance: { fontSize: 52, fontWeight: '700', color: `rgb(${AMBER_RGB})` },
+    balance: { flexShrink: 1, fontWeight: '700', color: `rgb(${AMBER_RGB})` },
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,
@@ -39,6 +43,10 @@ export const AccountCard = observer(function AccountCard({
 }: AccountCardProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const testID = `accounts.item.${account.id}`
+  const [balanceWidth, setBalanceWidth] = useState(0)
+  const balance = getBalance(account.balance)
+  // full size whenever the amount fits the card; a larger sum on a narrow phone gets a smaller font, not an ellipsis
+  const balanceSize = fitFontSize(balance, balanceWidth, BALANCE_SIZE, MIN_BALANCE_SIZE)
   return (
     <Card big style={styles.card} onPress={() => onPress(account)} testID={testID}>
       <View style={styles.content}>
@@ -48,9 +56,13 @@ export const AccountCard = observer(function AccountCard({
           </DataText>
           <AccountIcon rgb={AMBER_RGB} iconName={account.icon} testID={`${testID}.icon`} />
         </Row>
-        <Row>
-          <AnyText numberOfLines={1} style={styles.balance} testID={`${testID}.balance`}>
-            {getBalance(account.balance)}
+        <Row onLayout={(event) => setBalanceWidth(event.nativeEvent.layout.width)}>
+          <AnyText
+            numberOfLines={1}
+            style={[styles.balance, { fontSize: balanceSize }]}
+            testID={`${testID}.balance`}
+          >
+            {balance}
           </AnyText>
         </Row>
         <View style={styles.spacer} />
