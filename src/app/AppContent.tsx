@@ -15,7 +15,7 @@ import { navigationTheme } from './navigationTheme'
 import type { RoutesParamList } from './routes'
 import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
-import { tabBarStyle } from './tabBar'
+import { tabBarHeight, tabBarStyle } from './tabBar'
 import { ToastHost } from './ToastHost'
 import { useAppTheme } from '../components'
 import { i18nStore, type Strings } from '../i18n'
@@ -49,6 +49,8 @@ export const TABS: TabEntry[] = [
 
 const TAB_ICON_SIZE = 20
 const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0 } as const
+// between a bottom toast and the tab bar
+const TOAST_GAP = 12
 
 const Tab = createBottomTabNavigator<TabsParamList>()
 
@@ -112,7 +114,7 @@ export const AppContent = observer(function AppContent() {
           ))}
         </Tab.Navigator>
       </NavigationContainer>
-      <ToastHost />
+      <ToastHost bottomOffset={tabBarHeight(bottom, device.os) + TOAST_GAP} />
     </>
   )
 })

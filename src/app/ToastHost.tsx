@@ -6,8 +6,9 @@ import type { ToastKind } from '../platform/toast/types'
 const ACCENT: Record<ToastKind, string> = { error: '#FE6301', info: '#87CEFA', success: '#69C779' }
 
 const styles = StyleSheet.create({
-  // the kit's default toast is a fixed 60 high; a title without a line limit needs room to grow
-  toast: { height: undefined, minHeight: 60, paddingVertical: 8, maxWidth: '92%' },
+  // the kit's default toast is a fixed 60 high; a title without a line limit needs room to grow ('auto': the web
+  // ignores an undefined height and kept the 60, so a long message ran out of the box onto the tab bar)
+  toast: { height: 'auto', minHeight: 60, paddingVertical: 8, maxWidth: '92%' },
 })
 
 function kind(type: ToastKind) {
@@ -36,7 +37,10 @@ export const TOAST_CONFIG: ToastConfig = {
   success: kind('success'),
 }
 
-/** Draws the toasts that the toast facility shows; mounted once, above everything else. */
-export function ToastHost() {
-  return <Toast config={TOAST_CONFIG} />
+/**
+ * Draws the toasts that the toast facility shows; mounted once, above everything else. `bottomOffset` is the
+ * room kept under a toast at the bottom, so that it stands above the tab bar rather than over its buttons.
+ */
+export function ToastHost({ bottomOffset }: { bottomOffset?: number }) {
+  return <Toast config={TOAST_CONFIG} bottomOffset={bottomOffset} />
 }

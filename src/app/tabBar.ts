@@ -10,13 +10,15 @@ export function tabBarBottomPadding(bottomInset: number, os: OsName): number {
   return Math.max(bottomInset, os === 'ios' ? 14 : 10)
 }
 
-/** The tab bar: 66 high on Android and 70 on iOS without an inset, 56 plus the inset when the inset is larger. */
+/** The tab bar's height: 66 on Android and 70 on iOS without an inset, 56 plus the inset when the inset is larger. */
+export const tabBarHeight = (bottomInset: number, os: OsName) =>
+  CONTENT_HEIGHT + tabBarBottomPadding(bottomInset, os)
+
 export function tabBarStyle(palette: { mainBackground: string }, bottomInset: number, os: OsName): ViewStyle {
-  const paddingBottom = tabBarBottomPadding(bottomInset, os)
   return {
     backgroundColor: palette.mainBackground,
     paddingTop: TOP_PADDING,
-    paddingBottom,
-    height: CONTENT_HEIGHT + paddingBottom,
+    paddingBottom: tabBarBottomPadding(bottomInset, os),
+    height: tabBarHeight(bottomInset, os),
   }
 }
