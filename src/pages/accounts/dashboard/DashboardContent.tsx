@@ -59,6 +59,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     hint: { marginBottom: 12, fontSize: 14 },
     loadMore: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
     loadMoreText: { fontSize: 16, fontWeight: '600' },
+    hidden: { opacity: 0 },
     gap: { height: 8 },
     filter: { backgroundColor: theme.secondaryBackground, paddingVertical: 8 },
     separator: { height: 8 },
@@ -175,8 +176,16 @@ export const DashboardContent = observer(function DashboardContent({
         />
       ))}
       {!!donationBanner && <DashboardBanner banner={donationBanner} account={account} />}
-      {pageStore.transpondersHaveMore && !pageStore.isLoading && (
-        <Block onPress={pageStore.loadMorePans} style={styles.loadMore} testID="dashboard.loadMore">
+      {pageStore.transpondersHaveMore && (
+        // While a load runs the text is hidden but keeps its room: a list whose length changes asks for the next
+        // page of events by itself, so a failing page would be asked for again and again.
+        <Block
+          onPress={pageStore.loadMorePans}
+          disabled={pageStore.isLoading}
+          style={[styles.loadMore, pageStore.isLoading && styles.hidden]}
+          aria-hidden={pageStore.isLoading}
+          testID={pageStore.isLoading ? undefined : 'dashboard.loadMore'}
+        >
           <AnyText active style={styles.loadMoreText}>
             {LOAD_MORE}
           </AnyText>
