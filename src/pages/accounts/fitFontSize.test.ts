@@ -4,7 +4,7 @@ describe('fitFontSize', () => {
   it.each([
     ['a short balance in a wide row', '0 ₽', 300, 34],
     ['a width not measured yet', '-123456 ₽', 0, 34],
-    ['a six-digit debt on a narrow phone', '-123456 ₽', 104, 21],
+    ['a six-digit debt on a narrow phone', '-123456 ₽', 104, 22],
     ['a text that would need less than the floor', '-123456789012 ₽', 60, 20],
   ])('%s', (_, text, width, expected) => {
     expect(fitFontSize(text, width, 34, 20)).toBe(expected)

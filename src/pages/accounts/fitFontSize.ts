@@ -1,8 +1,8 @@
-// Widths of bold sans-serif characters in em, rounded up over the phones' system fonts, so an estimate is
-// never narrower than the drawn text.
-const DIGIT_EM = 0.58
+// Widths of bold sans-serif characters in em, a little over those of the phones' system fonts, so a fitted
+// text seldom needs the ellipsis its view keeps as the last resort.
+const DIGIT_EM = 0.57
 const SPACE_EM = 0.28
-const MINUS_EM = 0.4
+const MINUS_EM = 0.36
 const ROUBLE_EM = 0.65
 const OTHER_EM = 0.62
 
