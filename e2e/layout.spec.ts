@@ -94,3 +94,25 @@ test.describe('layout on a narrow phone', () => {
     await saveScreenshot('layout-contact-ru-320')
   })
 })
+
+test.describe('layout on a phone', () => {
+  test('event cards stand as far apart as the transponder cards above them', async ({
+    page,
+    shell,
+    sandbox,
+  }) => {
+    await shell.open()
+    await seedAccounts(page, [{ ...FLEET, token: await openSession(sandbox, FLEET) }])
+    const dashboard = new Dashboard(page)
+    await dashboard.waitLoaded()
+    await expect(dashboard.event(1)).toBeAttached()
+    const gap = async (upper: Locator, lower: Locator) => {
+      const a = (await upper.boundingBox())!
+      const b = (await lower.boundingBox())!
+      return Math.round(b.y - (a.y + a.height))
+    }
+    const transponderGap = await gap(dashboard.transponder(0), dashboard.transponder(1))
+    expect(transponderGap).toBeGreaterThan(0)
+    expect(await gap(dashboard.event(0), dashboard.event(1))).toBe(transponderGap)
+  })
+})

@@ -62,7 +62,6 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     hidden: { opacity: 0 },
     gap: { height: 8 },
     filter: { backgroundColor: theme.secondaryBackground, paddingVertical: 8 },
-    separator: { height: 8 },
   })
 
 type EventSection = { key: string; data: AccountEvent[] }
@@ -231,7 +230,7 @@ export const DashboardContent = observer(function DashboardContent({
         ) : null
       }
       stickySectionHeadersEnabled
-      ItemSeparatorComponent={Separator}
+      // the cards' own bottom margin is the gap, the same as between the transponder cards
       ListHeaderComponent={header}
       onEndReached={() => void pageStore.loadMoreEvents()}
       onEndReachedThreshold={0.5}
@@ -244,8 +243,3 @@ export const DashboardContent = observer(function DashboardContent({
     />
   )
 })
-
-function Separator() {
-  const { styles } = useAppThemeAndStyles(stylesGetter)
-  return <View style={styles.separator} />
-}
