@@ -29,7 +29,13 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
       <LabelText style={styles.label} testID="accounts.statusBar.synced">
         {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
       </LabelText>
-      <Block onPress={onCreate} testID="accounts.add" accessibilityLabel={i18nStore.strings.auth.home.title}>
+      {/* a 24-point glyph: the touch area reaches past it to a fingertip's size */}
+      <Block
+        onPress={onCreate}
+        hitSlop={10}
+        testID="accounts.add"
+        accessibilityLabel={i18nStore.strings.auth.home.title}
+      >
         <Icon name="plus" size={24} color={AMBER} />
       </Block>
     </Row>
