@@ -104,7 +104,11 @@ describe('card-management pages', () => {
   })
 
   it.each([
-    ['a tampered signature', (q: string) => q.replace(/sig=./, 'sig=0')],
+    // the first hex digit always changes: a fixed replacement would leave one signature in 16 intact
+    [
+      'a tampered signature',
+      (q: string) => q.replace(/sig=(.)/, (_, c: string) => `sig=${c === '0' ? '1' : '0'}`),
+    ],
     ['another contract', (q: string) => q.replace(/contract=\d+/, 'contract=10000000000020002')],
     ['no query at all', () => 'null'],
   ])('refuses %s', async (_, change) => {
