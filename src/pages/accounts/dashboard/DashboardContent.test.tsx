@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native'
 
 import { accountsPagesStore } from './accountsPagesStore'
 import { DashboardContent } from './DashboardContent'
+import { pan, transponder } from './dashboardFixtures'
 import { Api, type AccountEvent, type Transponder } from '../../../api'
 import { LOGIN_FRAGMENT } from '../../../config'
 import { store } from '../../../store'
@@ -26,16 +27,6 @@ jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), Api: j
 
 beforeAll(() => MaterialCommunityIcons.loadFont())
 
-const pan = (n: number) => `636287500000${String(n).padStart(7, '0')}`
-const transponder = (n: number, alias = ''): Transponder => ({
-  product_id: n,
-  cproduct_id: n,
-  alias,
-  pan: pan(n),
-  offer_name: 'Base',
-  status: TransponderStatus.ACTIVE,
-  inter: false,
-})
 const drive = (n: number, eventPan = pan(1)): AccountEvent => ({
   event_type: AccountEventType.DRIVE,
   pan: eventPan,

@@ -1,19 +1,8 @@
+import { pan, transponder } from './dashboardFixtures'
 import { ALL_EVENTS, DashboardPageStore, type DashboardSource } from './DashboardPageStore'
-import type { AccountEvent, Transponder } from '../../../api'
+import type { AccountEvent } from '../../../api'
 import { addLogSink } from '../../../platform/logger'
-import { AccountEventType, TransponderStatus } from '../../../store/types'
-
-const pan = (n: number) => `636287500000${String(n).padStart(7, '0')}`
-
-const transponder = (n: number, alias = ''): Transponder => ({
-  product_id: n,
-  cproduct_id: n,
-  alias,
-  pan: pan(n),
-  offer_name: 'Base',
-  status: TransponderStatus.ACTIVE,
-  inter: false,
-})
+import { AccountEventType } from '../../../store/types'
 
 const event = (n: number, eventPan?: string): AccountEvent => ({
   event_type: AccountEventType.DRIVE,
@@ -260,7 +249,8 @@ describe('paging', () => {
 })
 
 describe('filter and names', () => {
-  it('offers "All events" first, then each transponder by alias or short PAN, and maps it back', async () => {
+  /** A store with one transponder named by its alias and one without, and no events. */
+  async function namedStore() {
     const manual = manualSource()
     const page = new DashboardPageStore(manual.source)
     const reload = page.reload()
@@ -270,6 +260,11 @@ describe('filter and names', () => {
     })
     manual.eventCalls[0]!.resolve({ transactions: [], hasMore: false })
     await reload
+    return page
+  }
+
+  it('offers "All events" first, then each transponder by alias or short PAN, and maps it back', async () => {
+    const page = await namedStore()
     expect(page.filterOptions('All events')).toEqual([
       { label: 'All events', value: ALL_EVENTS },
       { label: 'Family car', value: pan(1) },
@@ -287,15 +282,7 @@ describe('filter and names', () => {
     ['a loaded transponder without an alias', pan(2), '00000002'],
     ['a transponder that is not loaded', pan(77), '00000077'],
   ])('names %s', async (_, eventPan, name) => {
-    const manual = manualSource()
-    const page = new DashboardPageStore(manual.source)
-    const reload = page.reload()
-    manual.transponderCalls[0]!.resolve({
-      transponders: [transponder(1, 'Family car'), transponder(2)],
-      hasMore: false,
-    })
-    manual.eventCalls[0]!.resolve({ transactions: [], hasMore: false })
-    await reload
+    const page = await namedStore()
     expect(page.getTransponderName(eventPan)).toBe(name)
   })
 
