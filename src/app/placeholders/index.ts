@@ -1,19 +1,12 @@
 import { placeholderFor } from './PlaceholderPage'
 import { Routes } from '../routes'
 
-export { placeholderFor } from './PlaceholderPage'
-
-export const LoginHomePage = placeholderFor(Routes.AUTH_HOME)
-export const LoginPage = placeholderFor(Routes.AUTH_LOGIN)
 export const ActivatePage = placeholderFor(Routes.AUTH_ACTIVATE)
 export const EasyRestorePage = placeholderFor(Routes.AUTH_EASY_RESTORE)
 export const HardRestorePage = placeholderFor(Routes.AUTH_HARD_RESTORE)
-export const AccountsHomePage = placeholderFor(Routes.ACCOUNTS_HOME)
 export const PaymentPage = placeholderFor(Routes.ACCOUNTS_PAYMENT)
-export const DashboardPage = placeholderFor(Routes.ACCOUNTS_ACCOUNT_DASHBOARD)
 export const BankCardsPage = placeholderFor(Routes.ACCOUNTS_BANK_CARDS)
 export const AccountInfoPage = placeholderFor(Routes.ACCOUNTS_ACCOUNT_INFO)
-export const AccountStatisticPage = placeholderFor(Routes.ACCOUNTS_ACCOUNT_STAT)
 export const TransponderInfoPage = placeholderFor(Routes.ACCOUNTS_TRANSPONDER_INFO)
 export const EventInfoPage = placeholderFor(Routes.ACCOUNTS_EVENT_INFO)
 export const AboutHomePage = placeholderFor(Routes.ABOUT_HOME)
