@@ -53,8 +53,6 @@ export function splitByBytes(text: string, limit: number): string[] {
   return pieces
 }
 
-const fits = (text: string, limit: number) => splitByBytes(text, limit).length <= 1
-
 /**
  * Protected storage over a secure store with a small value limit. A text that fits is kept as it is under its
  * key (so texts written before, such as an older version's documents, read unchanged); a longer one is split
@@ -112,14 +110,14 @@ export function createChunkedStorage(backend: SecureBackend, limit = CHUNK_BYTES
     setItem: (key, value) =>
       serial(key, async () => {
         const previous = await previousHead(key)
-        if (fits(value, limit) && !value.startsWith(HEAD_MARK)) {
+        const pieces = splitByBytes(value, limit)
+        if (pieces.length <= 1 && !value.startsWith(HEAD_MARK)) {
           await backend.setItemAsync(key, value)
           for (const slot of SLOTS) await dropChunks(key, slot, 0, known(previous, slot))
           return
         }
         const slot: Slot = previous?.slot === 'a' ? 'b' : 'a'
         const other: Slot = slot === 'a' ? 'b' : 'a'
-        const pieces = splitByBytes(value, limit)
         for (const [index, piece] of pieces.entries())
           await backend.setItemAsync(chunkKey(key, slot, index), piece)
         await backend.setItemAsync(key, headText({ slot, count: pieces.length, length: value.length }))
