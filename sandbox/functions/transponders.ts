@@ -22,6 +22,12 @@ function byPan(account: SbAccount, pan: string) {
   return account.transponders.find((t) => (digits.length === 19 ? t.pan === digits : t.pan.endsWith(digits)))
 }
 
+/** Runs `body` with the transponder whose PAN (or its end) is `pid`; the switches answer a code, not a refusal. */
+function withPan(ctx: CallContext, body: (t: SbTransponder) => Envelope): Envelope {
+  const unit = byPan(accountOf(ctx), param(ctx, 'pid'))
+  return unit ? body(unit) : ok(NOT_FOUND)
+}
+
 const unitMissing = () => refuse(2001, 'Транспондер не найден')
 
 /** Runs `body` with the transponder named by `pcproduct_id`, or refuses. */
@@ -43,12 +49,14 @@ export const optionRecord = (o: SbOption) => ({
   next_dt: o.next_dt,
 })
 
-function findConnected(account: SbAccount, cservId: string) {
-  for (const unit of account.transponders) {
+/** Runs `body` with the connected option named by `pcsrv_id`, on whichever transponder holds it, or refuses. */
+function withConnected(ctx: CallContext, body: (o: SbOption) => Envelope): Envelope {
+  const cservId = param(ctx, 'pcsrv_id')
+  for (const unit of accountOf(ctx).transponders) {
     const option = unit.options.find((o) => o.cserv_id !== undefined && o.cserv_id === cservId)
-    if (option) return { unit, option }
+    if (option) return body(option)
   }
-  return undefined
+  return refuse(2024, 'Подключённая опция не найдена')
 }
 
 function disconnect(option: SbOption) {
@@ -76,32 +84,30 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
     method: 'POST',
     auth: 'token',
     params: ['pid', 'pstatus'],
-    run: (ctx) => {
-      const unit = byPan(accountOf(ctx), param(ctx, 'pid'))
-      if (!unit) return ok(NOT_FOUND)
-      const wanted = intParam(ctx, 'pstatus')
-      if (wanted !== 0 && wanted !== 1) return ok(INVALID_STATUS)
-      if (unit.status_ref !== '1') return ok(INVALID_STATUS)
-      // other roads accept only units registered to a person
-      if (wanted === 1 && !unit.personalized) return ok(NOT_PERSONALIZED)
-      unit.io_status = String(wanted)
-      return ok(DONE)
-    },
+    run: (ctx) =>
+      withPan(ctx, (unit) => {
+        const wanted = intParam(ctx, 'pstatus')
+        if (wanted !== 0 && wanted !== 1) return ok(INVALID_STATUS)
+        if (unit.status_ref !== '1') return ok(INVALID_STATUS)
+        // other roads accept only units registered to a person
+        if (wanted === 1 && !unit.personalized) return ok(NOT_PERSONALIZED)
+        unit.io_status = String(wanted)
+        return ok(DONE)
+      }),
   },
   onm_api_toll_api_mobile_set_pan_status: {
     method: 'POST',
     auth: 'token',
     params: ['pid', 'pstatus'],
-    run: (ctx) => {
-      const unit = byPan(accountOf(ctx), param(ctx, 'pid'))
-      if (!unit) return ok(NOT_FOUND)
-      const wanted = param(ctx, 'pstatus')
-      if (wanted !== '1' && wanted !== '3') return ok(INVALID_STATUS)
-      // only a unit the customer blocked can be unblocked, and only an active one blocked
-      if (unit.status_ref !== '1' && unit.status_ref !== '3') return ok(-3)
-      unit.status_ref = wanted
-      return ok(DONE)
-    },
+    run: (ctx) =>
+      withPan(ctx, (unit) => {
+        const wanted = param(ctx, 'pstatus')
+        if (wanted !== '1' && wanted !== '3') return ok(INVALID_STATUS)
+        // only a unit the customer blocked can be unblocked, and only an active one blocked
+        if (unit.status_ref !== '1' && unit.status_ref !== '3') return ok(-3)
+        unit.status_ref = wanted
+        return ok(DONE)
+      }),
   },
   onm_api_toll_api_mobile_pan_plate: {
     method: 'GET',
@@ -181,24 +187,22 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
     method: 'GET',
     auth: 'token',
     params: ['pcsrv_id'],
-    run: (ctx) => {
-      const hit = findConnected(accountOf(ctx), param(ctx, 'pcsrv_id'))
-      if (!hit) return refuse(2024, 'Подключённая опция не найдена')
-      disconnect(hit.option)
-      return ok(1)
-    },
+    run: (ctx) =>
+      withConnected(ctx, (option) => {
+        disconnect(option)
+        return ok(1)
+      }),
   },
   onm_api_toll_api_mobile_set_to_option: {
     method: 'GET',
     auth: 'token',
     params: ['pcsrv_id', 'pauto'],
-    run: (ctx) => {
-      const hit = findConnected(accountOf(ctx), param(ctx, 'pcsrv_id'))
-      if (!hit) return refuse(2024, 'Подключённая опция не найдена')
-      const auto = intParam(ctx, 'pauto')
-      if (auto !== 0 && auto !== 1) return refuse(2025, 'Неверное значение автопродления')
-      hit.option.auto_renew = auto
-      return ok(true)
-    },
+    run: (ctx) =>
+      withConnected(ctx, (option) => {
+        const auto = intParam(ctx, 'pauto')
+        if (auto !== 0 && auto !== 1) return refuse(2025, 'Неверное значение автопродления')
+        option.auto_renew = auto
+        return ok(true)
+      }),
   },
 }
