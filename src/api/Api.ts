@@ -9,7 +9,7 @@ import {
   convertTransponder,
   convertTransponderOption,
 } from './convert'
-import { createErrorResponse, type Envelope, isObject } from './envelope'
+import { createErrorResponse, type Envelope, errorResponseFactory, isObject } from './envelope'
 import {
   type AccountEvent,
   type AccountInfo,
@@ -30,7 +30,7 @@ import type { RequestOptions } from './withProxyAuth'
 const DEFAULT_PAGE = 15
 const POST: RequestOptions = { method: 'POST' }
 
-const emptyReturn = () => createErrorResponse('')
+const emptyReturn = errorResponseFactory()
 const noReturn = () => createErrorResponse()
 const hasMore = (reply: ServiceReply) => Number(reply.more_rows) > 0
 // an amount of 0 goes as an empty value, which the service reads as "not set"
