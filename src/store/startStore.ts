@@ -146,18 +146,21 @@ async function applyDocument(
   return true
 }
 
+// the widget copy must not stand in the way of a save or of the upkeep
+function copyToWidgets(deps: StoreCollaborators, key: DocumentKey, text: string) {
+  try {
+    deps.widgetSync(key, text)
+  } catch (e) {
+    log.error('widget copy failed for', key, e)
+  }
+}
+
 function save(deps: StoreCollaborators, key: DocumentKey, text: string) {
   // started first, so a failing widget step below cannot hold it back; a failed write is not reported,
   // the next change writes the whole document again
   deps.storage.setItem(key, text).catch((e: unknown) => log.warn('write failed for', key, e))
   const forWidgets = WIDGET_DOCUMENTS.has(key)
-  if (forWidgets) {
-    try {
-      deps.widgetSync(key, text)
-    } catch (e) {
-      log.error('widget copy failed for', key, e)
-    }
-  }
+  if (forWidgets) copyToWidgets(deps, key, text)
   log.log('save to', key, maskedText(text))
   if (forWidgets && deps.device.os === 'android') {
     deps.reloadWidgets().catch((e: unknown) => log.error('widget reload failed', e))
@@ -176,13 +179,7 @@ async function runMigration(store: Store, deps: StoreCollaborators) {
     log.error('migration failed', e)
     return
   }
-  for (const key of ['accounts', 'settings'] as const) {
-    try {
-      deps.widgetSync(key, textOf(store[key]))
-    } catch (e) {
-      log.error('widget copy failed for', key, e)
-    }
-  }
+  for (const key of WIDGET_DOCUMENTS) copyToWidgets(deps, key, textOf(store[key]))
   if (deps.device.os === 'android') {
     try {
       await deps.reloadWidgets()
