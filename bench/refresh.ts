@@ -2,6 +2,7 @@
 // billing client, for 1, 5 and 20 stored accounts, measured against one round trip of the same request.
 import './platformFakes'
 
+import { signedInRecord } from '../sandbox/conformance/record'
 import { sandboxEnv } from '../sandbox/env'
 import { DEMO_ACCOUNTS } from '../sandbox/seed'
 
@@ -38,20 +39,9 @@ export async function measureRefresh(
   const largest = Math.max(...counts)
   // a session of its own for every record, opened together
   const accounts = await Promise.all(
-    Array.from({ length: largest }, async (_, i) => {
+    Array.from({ length: largest }, (_, i) => {
       const { login, password } = demo[i % demo.length]!
-      const token = await Api.getToken(login, password)
-      if (!token) throw new Error(`the sandbox gave no token for ${login}`)
-      return {
-        id: `${login}-${i}`,
-        login,
-        password,
-        token,
-        balance: 0,
-        lastUpdate: 0,
-        lastNotification: 0,
-        balanceLimit: 500,
-      }
+      return signedInRecord(Api.getToken, login, password, `${login}-${i}`)
     }),
   )
 

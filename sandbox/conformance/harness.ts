@@ -2,6 +2,7 @@ import { Api, ApiConstants } from '../../src/api'
 import type { Account } from '../../src/store/types'
 import { DEMO_ACCOUNTS, type DemoRole } from '../seed'
 import { API_PATH, PROXY_PATH, startSandbox, type Sandbox } from '../server'
+import { signedInRecord } from './record'
 
 // Runs the app's own billing client against a sandbox, so the two cannot drift apart.
 
@@ -39,21 +40,9 @@ export function conformanceHarness(setRoot: (root: string) => void): Harness {
   })
   afterAll(() => harness.sandbox.close())
 
-  harness.signIn = async (role) => {
+  harness.signIn = (role) => {
     const { login, password } = DEMO_ACCOUNTS[role]
-    const token = await Api.getToken(login, password)
-    if (!token) throw new Error(`the sandbox gave no token to ${login}`)
-    const now = Date.now()
-    return {
-      id: `${login}-${now}`,
-      login,
-      password,
-      token,
-      balance: 0,
-      lastUpdate: 0,
-      lastNotification: 0,
-      balanceLimit: 500,
-    }
+    return signedInRecord(Api.getToken, login, password, `${login}-${Date.now()}`)
   }
   harness.client = async (role) => {
     const account = await harness.signIn(role)
