@@ -11,7 +11,7 @@ export const corruptKey = (key: DocumentKey) => `${key}.corrupt`
 
 export type StoredDocument = { kind: 'value'; value: unknown } | { kind: 'unreadable'; reason: string }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**

@@ -1,7 +1,7 @@
 import { createLogger } from '../../platform/logger'
 import { storage as platformStorage } from '../../platform/storage'
 import type { ProtectedStorage } from '../../platform/storage/types'
-import { maskDocument } from '../documents'
+import { isPlainObject, maskDocument } from '../documents'
 import type { Store } from '../Store'
 import { DEFAULT_BALANCE_LIMIT, type Account } from '../types'
 
@@ -21,9 +21,6 @@ interface LegacyAccount {
   limit?: number | string
   title?: string
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A limit read as a number; blank texts and texts that are no number give none. */
 function readLimit(value: unknown): number | undefined {
@@ -63,7 +60,7 @@ export async function migrate(
   if (settingsText !== null) {
     const legacy: unknown = JSON.parse(settingsText)
     log.log('settings', maskDocument(legacy))
-    if (isObject(legacy)) {
+    if (isPlainObject(legacy)) {
       if (typeof legacy.locale === 'string' && legacy.locale !== '') store.settings.locale = legacy.locale
       defaultLimit = readLimit(legacy.alarmLimit) ?? DEFAULT_BALANCE_LIMIT
     }
@@ -79,7 +76,7 @@ export async function migrate(
     } else if (Array.isArray(legacy)) {
       const now = Date.now()
       const taken = new Set<string>()
-      store.accounts = legacy.filter(isObject).map((entry: LegacyAccount): Account => {
+      store.accounts = legacy.filter(isPlainObject).map((entry: LegacyAccount): Account => {
         const login = readText(entry.login)
         return {
           id: uniqueId(login, now, taken),
