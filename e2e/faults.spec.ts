@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
+import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { balanceOf, FLEET, money, openSession } from './fleet'
@@ -99,23 +100,35 @@ test.describe('failures as a user meets them', () => {
       ),
     )
 
-  test.beforeEach(async ({ context, sandbox, shell }) => {
+  let errors: ConsoleErrors
+  test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
+    errors = consoleErrors
     faults = await FaultySandbox.forward(context, sandbox)
     await shell.open()
   })
 
-  // resets every fault through the control endpoint and stops this test's sandbox
-  test.afterEach(async () => faults.close())
+  // every journey ends with no errors but those its faults caused; then every fault is reset through the
+  // control endpoint and this test's sandbox stops
+  test.afterEach(async () => {
+    try {
+      expect(unexpectedErrors(errors.messages)).toEqual([])
+    } finally {
+      await faults.close()
+    }
+  })
 
   test.describe('home refresh', () => {
-    for (const { fault, isToastShown } of [
-      { fault: 'no answer', isToastShown: true },
-      { fault: 'status 500', isToastShown: false },
-      { fault: 'a body that is not JSON', isToastShown: false },
+    for (const { fault, cause, isToastShown } of [
+      { fault: 'no answer', cause: (f: FaultySandbox) => f.drop('contract_info'), isToastShown: true },
+      { fault: 'status 500', cause: (f: FaultySandbox) => f.fail('contract_info', 500), isToastShown: false },
+      {
+        fault: 'a body that is not JSON',
+        cause: (f: FaultySandbox) => f.garbage('contract_info'),
+        isToastShown: false,
+      },
     ]) {
       test(`with ${fault} keeps every balance, then refreshes them once the service is back`, async ({
         page,
-        consoleErrors,
       }) => {
         const home = new Home(page)
         await seed(page, [
@@ -123,9 +136,7 @@ test.describe('failures as a user meets them', () => {
           [KUZNETSOV, { balance: 22 }],
         ])
         await expect(home.cards).toHaveCount(2)
-        if (fault === 'no answer') await faults.drop('contract_info')
-        else if (fault === 'status 500') await faults.fail('contract_info', 500)
-        else await faults.garbage('contract_info')
+        await cause(faults)
         await faults.clearCalls()
 
         await refreshOnReturn(page)
@@ -148,13 +159,11 @@ test.describe('failures as a user meets them', () => {
             money(await balanceOf(faults.url, account)),
           )
         }
-        expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
       })
     }
 
     test('after the sessions expired renews each account once and shows the new balances', async ({
       page,
-      consoleErrors,
     }) => {
       const home = new Home(page)
       await seed(page, [
@@ -176,13 +185,11 @@ test.describe('failures as a user meets them', () => {
       expect(after.map((a) => a.token)).not.toContain(before[0]!.token)
       expect(after.map((a) => a.token)).not.toContain(before[1]!.token)
       await expect(page.getByTestId('toast.errorTouchableContainer')).toHaveCount(0)
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
 
     test('keeps an account whose password the service refuses and removes one that has none, with a readable toast', async ({
       page,
       shell,
-      consoleErrors,
     }) => {
       const home = new Home(page)
       await seed(page, [
@@ -208,25 +215,24 @@ test.describe('failures as a user meets them', () => {
       // the longest message of the client still fits its box, which leaves the tab bar free
       await expectReadableAboveTabBar(authorization, shell)
       await shell.openTab('Tools')
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
   })
 
   test.describe('sign-in', () => {
-    for (const { fault, login } of [
-      { fault: 'no answer', login: PETROV },
-      { fault: 'status 503', login: PETROV },
-      { fault: 'a body that is not JSON', login: PETROV },
-      { fault: 'the safe-mode proxy down', login: SAFE },
+    for (const { fault, cause, login } of [
+      { fault: 'no answer', cause: (f: FaultySandbox) => f.drop('open_session'), login: PETROV },
+      { fault: 'status 503', cause: (f: FaultySandbox) => f.fail('open_session', 503), login: PETROV },
+      {
+        fault: 'a body that is not JSON',
+        cause: (f: FaultySandbox) => f.garbage('open_session'),
+        login: PETROV,
+      },
+      { fault: 'the safe-mode proxy down', cause: (f: FaultySandbox) => f.proxyDown(), login: SAFE },
     ]) {
       test(`with ${fault} says "${WRONG_CREDENTIALS}", stores nothing and lets the user try again`, async ({
         page,
-        consoleErrors,
       }) => {
-        if (fault === 'no answer') await faults.drop('open_session')
-        else if (fault === 'status 503') await faults.fail('open_session', 503)
-        else if (fault === 'a body that is not JSON') await faults.garbage('open_session')
-        else await faults.proxyDown()
+        await cause(faults)
         const form = new SignIn(page)
         await form.openForm()
         await form.submit(login.login, login.password)
@@ -244,13 +250,11 @@ test.describe('failures as a user meets them', () => {
         await form.submitButton.click()
         await expect(page.getByTestId('accounts.home')).toBeVisible()
         expect((await storedAccounts(page)).map((a) => a.login)).toEqual([login.login])
-        expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
       })
     }
 
     test('against a slow service shows it is busy and runs one sign-in however often it is asked', async ({
       page,
-      consoleErrors,
     }) => {
       const form = new SignIn(page)
       await form.openForm()
@@ -267,19 +271,20 @@ test.describe('failures as a user meets them', () => {
       await expect(page.getByTestId('accounts.home')).toBeVisible({ timeout: 20_000 })
       expect(await faults.calls('open_session')).toHaveLength(1)
       expect((await storedAccounts(page)).map((a) => a.login)).toEqual([PETROV.login])
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
 
-    for (const { fault, isToastShown } of [
-      { fault: 'status 500', isToastShown: false },
-      { fault: 'no answer', isToastShown: true },
+    for (const { fault, cause, isToastShown } of [
+      {
+        fault: 'status 500',
+        cause: (f: FaultySandbox) => f.fail('mobile_change_passwd', 500),
+        isToastShown: false,
+      },
+      { fault: 'no answer', cause: (f: FaultySandbox) => f.drop('mobile_change_passwd'), isToastShown: true },
     ]) {
       test(`with a temporary password whose change gets ${fault} reports it and adds no account`, async ({
         page,
-        consoleErrors,
       }) => {
-        if (fault === 'status 500') await faults.fail('mobile_change_passwd', 500)
-        else await faults.drop('mobile_change_passwd')
+        await cause(faults)
         const form = new SignIn(page)
         await form.openForm()
         await form.submit(TEMPORARY.login, TEMPORARY.password)
@@ -288,14 +293,10 @@ test.describe('failures as a user meets them', () => {
         await form.alert.getByRole('button').click()
         expect(await storedAccounts(page)).toEqual([])
         await expect(form.submitButton).toBeEnabled()
-        expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
       })
     }
 
-    test('whose balance read fails stores the account with no balance yet', async ({
-      page,
-      consoleErrors,
-    }) => {
+    test('whose balance read fails stores the account with no balance yet', async ({ page }) => {
       await faults.fail('contract_info', 500, 1)
       await new SignIn(page).openForm()
       await new SignIn(page).submit(PETROV.login, PETROV.password)
@@ -303,7 +304,6 @@ test.describe('failures as a user meets them', () => {
       await expect(home.dashboardName).toHaveText(PETROV.login)
       await expect(home.dashboardBalance).toContainText('0 ₽')
       expect(await storedAccounts(page)).toMatchObject([{ login: PETROV.login, balance: 0 }])
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
   })
 
@@ -322,7 +322,6 @@ test.describe('failures as a user meets them', () => {
 
     test('a page of transponders that fails keeps the cards and "Load more" for another try', async ({
       page,
-      consoleErrors,
     }) => {
       const dashboard = await openFleetDashboard(page)
       await faults.fail('mobile_pan', 500, 1)
@@ -333,12 +332,10 @@ test.describe('failures as a user meets them', () => {
       await dashboard.loadMore.click()
       await expect(dashboard.transponders).toHaveCount(18)
       await expect(dashboard.loadMore).toHaveCount(0)
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
 
     test('a page of events that gets no answer is asked once, and again when the user scrolls back to the end', async ({
       page,
-      consoleErrors,
     }) => {
       const dashboard = await openFleetDashboard(page)
       await faults.drop('mobile_wall')
@@ -360,13 +357,9 @@ test.describe('failures as a user meets them', () => {
       await page.waitForTimeout(300)
       await dashboard.scrollToEnd()
       await expect.poll(() => dashboard.loadedEventCount()).toBe(30)
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
 
-    test('renews an expired session for the next page without the user noticing', async ({
-      page,
-      consoleErrors,
-    }) => {
+    test('renews an expired session for the next page without the user noticing', async ({ page }) => {
       const dashboard = await openFleetDashboard(page)
       await faults.expireTokens()
       await faults.clearCalls()
@@ -377,22 +370,26 @@ test.describe('failures as a user meets them', () => {
       await expect.poll(() => dashboard.loadedEventCount()).toBe(30)
       expect(await faults.calls('open_session')).toHaveLength(1)
       await expect(page.getByTestId('toast.errorTouchableContainer')).toHaveCount(0)
-      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
     })
 
-    for (const { fault, isToastShown } of [
-      { fault: 'status 500', isToastShown: false },
-      { fault: 'no answer', isToastShown: true },
-      { fault: 'a body that is not JSON', isToastShown: false },
+    for (const { fault, cause, isToastShown } of [
+      {
+        fault: 'status 500',
+        cause: (f: FaultySandbox) => f.fail('mobile_pan_mon', 500, 1),
+        isToastShown: false,
+      },
+      { fault: 'no answer', cause: (f: FaultySandbox) => f.drop('mobile_pan_mon', 1), isToastShown: true },
+      {
+        fault: 'a body that is not JSON',
+        cause: (f: FaultySandbox) => f.garbage('mobile_pan_mon', 1),
+        isToastShown: false,
+      },
     ]) {
       test(`statistics with ${fault} end their loading on an empty screen the user can leave`, async ({
         page,
-        consoleErrors,
       }) => {
         const dashboard = await openFleetDashboard(page)
-        if (fault === 'status 500') await faults.fail('mobile_pan_mon', 500, 1)
-        else if (fault === 'no answer') await faults.drop('mobile_pan_mon', 1)
-        else await faults.garbage('mobile_pan_mon', 1)
+        await cause(faults)
         await dashboard.perMonth.click()
         const statistics = new Statistics(page)
         await expect(statistics.screen).toBeVisible()
@@ -405,14 +402,12 @@ test.describe('failures as a user meets them', () => {
         await expect(dashboard.transponders).toHaveCount(15)
         await dashboard.perMonth.click()
         await expect(statistics.title).toBeVisible()
-        expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
       })
     }
   })
 
   test('in safe mode with the proxy down keeps the balances and tells of the connection', async ({
     page,
-    consoleErrors,
   }) => {
     const form = new SignIn(page)
     await form.openForm()
@@ -435,6 +430,5 @@ test.describe('failures as a user meets them', () => {
     await refreshOnReturn(page)
     await expect.poll(async () => (await faults.calls('contract_info')).length).toBe(2)
     expect((await faults.calls('contract_info')).every((c) => c.viaProxy && c.status === 200)).toBe(true)
-    expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
   })
 })
