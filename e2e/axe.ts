@@ -1,0 +1,23 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+
+/** Violations that block a screen reader or keyboard user; minor and moderate ones are reported, not failed. */
+const BLOCKING = new Set(['serious', 'critical'])
+
+/**
+ * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
+ * the first few nodes it found, so a failure says what to mend.
+ */
+export async function expectNoSeriousViolations(page: Page, what: string) {
+  const results = await new AxeBuilder({ page }).analyze()
+  const blocking = results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join('\n    ')}`,
+    )
+  expect(blocking, `axe on ${what}`).toEqual([])
+}
