@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import {
   createNavigationContainerRef,
@@ -6,7 +5,7 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native'
 import { observer } from 'mobx-react-lite'
-import { type ComponentProps, type ComponentType, useEffect, useMemo } from 'react'
+import { type ComponentType, useEffect, useMemo } from 'react'
 import { StatusBar } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -17,12 +16,10 @@ import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
 import { ToastHost } from './ToastHost'
-import { useAppTheme } from '../components'
+import { Icon, type IconName, useAppTheme } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
 import { initBackgroundFetch } from '../store/background'
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
 
 /** Each tab holds a stack; a screen in another tab opens as `navigate('ToolsTab', { screen: 'ToolsRouteCalc' })`. */
 export type TabsParamList = {
@@ -102,12 +99,7 @@ export const AppContent = observer(function AppContent() {
                 title: title(strings),
                 tabBarButtonTestID: `tabs.${name}`,
                 tabBarIcon: ({ color }) => (
-                  <MaterialCommunityIcons
-                    testID={`tabs.${name}.icon`}
-                    name={icon}
-                    size={TAB_ICON_SIZE}
-                    color={color}
-                  />
+                  <Icon testID={`tabs.${name}.icon`} name={icon} size={TAB_ICON_SIZE} color={color} />
                 ),
               }}
             />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { Icon } from './Icon'
+import { Icon, type IconName } from './Icon'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -11,7 +11,7 @@ export interface ActionButtonProps {
   onPress?: () => void
   disabled?: boolean
   loading?: boolean
-  icon?: string
+  icon?: IconName
   multiline?: boolean
   limited?: boolean
   style?: StyleProp<ViewStyle>

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import { Icon } from './Icon'
+import { Icon, type IconName } from './Icon'
 import { useAppTheme } from '../theme/useAppTheme'
 
 export interface StatButtonProps {
-  iconName: string
+  iconName: IconName
   onPress?: () => void
   accessibilityLabel?: string
   testID?: string

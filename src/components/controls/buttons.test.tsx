@@ -1,12 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ActionButton } from './ActionButton'
 import { Button } from './Button'
 import { DashboardButton } from './DashboardButton'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 describe('loading buttons', () => {
   it.each([
@@ -38,7 +34,7 @@ describe('loading buttons', () => {
 })
 
 describe('ActionButton label lines', () => {
-  it.each([
+  it.each<[string, { icon?: 'cash'; multiline?: boolean }, number | undefined]>([
     ['an icon wraps', { icon: 'cash' }, undefined],
     ['no icon keeps one line', {}, 1],
     ['multiline false wins over the icon', { icon: 'cash', multiline: false }, 1],
