@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import App from './App'
 import { AppContent, navigationRef } from './AppContent'
 import { Routes } from './routes'
+import { startAppStore } from './startup'
 import { addLogSink, type LogLine } from '../platform/logger'
 import { store } from '../store'
 
@@ -47,6 +48,9 @@ jest.mock('./AppContent', () => {
 
 const frame = { x: 0, y: 0, width: 390, height: 844 }
 const metrics = { frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+
+// the language follows the store only once the start-up has bound them
+beforeAll(() => startAppStore())
 
 let lines: LogLine[] = []
 let removeSink = () => {}
