@@ -53,8 +53,12 @@ function fakeClient(
   withAccount: boolean,
 ) {
   const client: jest.Mocked<Required<ActivationClient>> = {
-    request: jest.fn(async () => reply.request ?? answer(0)),
-    confirm: jest.fn(async () => reply.confirm ?? answer(1)),
+    request: jest.fn<Promise<Envelope<unknown>>, [string, string, string]>(
+      async () => reply.request ?? answer(0),
+    ),
+    confirm: jest.fn<Promise<Envelope<unknown>>, [string, string, string, string, string]>(
+      async () => reply.confirm ?? answer(1),
+    ),
     getAccountInfo: jest.fn(async () => ({ phone: '9161234567' }) as never),
     getAccountState: jest.fn(async () => (reply.state === undefined ? STATE : reply.state)),
   }
