@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppContent } from './AppContent'
 import { AlertHost } from './screens'
+import { ErrorBoundary, ErrorScreen } from '../components'
 
 const styles = StyleSheet.create({ root: { flex: 1 } })
 
@@ -12,9 +13,12 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppContent />
-        {/* alerts drawn by the app itself where the platform has none (the web) */}
-        <AlertHost />
+        {/* the screens have boundaries of their own; this one catches the shell itself */}
+        <ErrorBoundary name="App" fallback={(retry) => <ErrorScreen onRetry={retry} testID="appError" />}>
+          <AppContent />
+          {/* alerts drawn by the app itself where the platform has none (the web) */}
+          <AlertHost />
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   )
