@@ -420,6 +420,7 @@ const en = {
       no: 'No',
       cancel: 'Cancel',
     },
+    screenLoading: 'Opening the screen…',
     navigation: {
       back: 'Back',
     },

@@ -405,6 +405,7 @@ const ru: Strings = {
       no: 'Нет',
       cancel: 'Отмена',
     },
+    screenLoading: 'Открываем экран…',
     navigation: {
       back: 'Назад',
     },
