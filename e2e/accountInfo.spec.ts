@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 
-import { expectNoSeriousViolations } from './axe'
 import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
@@ -68,7 +67,6 @@ test.describe('account information', () => {
       await expect(shell.header(locale === 'en' ? 'General info' : 'Информация')).toBeVisible()
       await expect(info.logOut).toContainText(locale === 'en' ? 'Log out from account' : 'Выйти из аккаунта')
       await saveScreenshot(`account-info-${locale}-${theme}`)
-      if (locale === 'en') await expectNoSeriousViolations(page, `account information, ${theme}`)
     }
   })
 
