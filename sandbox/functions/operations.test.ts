@@ -133,6 +133,17 @@ describe('tariff options', () => {
     expect(account.events[0]).toMatchObject({ event_type: '11', amount: '-150.00', place: 'Выходной 2 дня' })
   })
 
+  it('refuses auto renewal of an option on hold and leaves it as it was', async () => {
+    const call = await session('fleet')
+    const onHold = env.client
+      .account('fleet')
+      .transponders.flatMap((t) => t.options)
+      .find((o) => o.status === 3)!
+    const reply = await call('mobile_set_to_option', { pcsrv_id: onHold.cserv_id!, pauto: 1 })
+    expect(reply.error).toMatchObject({ code: 2026 })
+    expect(onHold.auto_renew).toBe(0)
+  })
+
   it('keeps an option on hold without a charge when the balance is short', async () => {
     const call = await session('lowBalance')
     const account = env.client.account('lowBalance')

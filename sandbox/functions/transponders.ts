@@ -201,6 +201,8 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
       withConnected(ctx, (option) => {
         const auto = intParam(ctx, 'pauto')
         if (auto !== 0 && auto !== 1) return refuse(2025, 'Неверное значение автопродления')
+        // an option on hold has no period yet to renew
+        if (option.status !== 1) return refuse(2026, 'Автопродление меняется только у подключённой опции')
         option.auto_renew = auto
         return ok(true)
       }),

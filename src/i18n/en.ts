@@ -101,6 +101,10 @@ const en = {
       interUnknownError: 'Unknown interoperability activation error',
       suspend: 'Temporary block',
       statusChangeError: 'Failed to change transponder status',
+      aliasError: 'Failed to change the alias',
+      notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
+      loadError: 'The tariff options and license plates could not be loaded.',
+      retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
         'little while!',
@@ -120,6 +124,9 @@ const en = {
         disconnect: 'Disconnect',
         perMonth: 'per month',
         autoRenewal: 'Auto renewal',
+        autoRenewalError: 'Failed to change auto renewal',
+        connectError: 'Failed to connect the option',
+        disconnectError: 'Failed to disconnect the option',
         statuses: byValue<TransponderOptionStatus>({
           [TransponderOptionStatus.AVAILABLE]: 'Available',
           [TransponderOptionStatus.CONNECTED]: 'Connected',
@@ -135,6 +142,8 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        removeLabel: 'Remove the plate :value:',
+        removingError: 'Failed to remove the license plate number',
       },
     },
     event: {

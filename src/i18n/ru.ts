@@ -88,6 +88,10 @@ const ru: Strings = {
       interUnknownError: 'Неизвестная ошибка включения интероперабельности',
       suspend: 'Временная блокировка',
       statusChangeError: 'Не удалось изменить статус транспондера',
+      aliasError: 'Не удалось изменить название',
+      notConfirmed: 'Сервис не подтвердил изменение. Проверьте подключение и попробуйте ещё раз.',
+      loadError: 'Не удалось загрузить тарифные опции и номера автомобилей.',
+      retry: 'Повторить',
       transitionToast:
         'Смена статуса может занять несколько минут. Переключатель может вернуться назад — проверьте ещё раз ' +
         'чуть позже!',
@@ -107,6 +111,9 @@ const ru: Strings = {
         disconnect: 'Отключить',
         perMonth: 'в месяц',
         autoRenewal: 'Автопродление',
+        autoRenewalError: 'Не удалось изменить автопродление',
+        connectError: 'Не удалось подключить опцию',
+        disconnectError: 'Не удалось отключить опцию',
         statuses: {
           [TransponderOptionStatus.AVAILABLE]: 'Доступна',
           [TransponderOptionStatus.CONNECTED]: 'Подключена',
@@ -122,6 +129,8 @@ const ru: Strings = {
         emptyText: 'Нет привязанных автомобилей',
         add: 'Добавить',
         remove: 'Удалить',
+        removeLabel: 'Отвязать номер :value:',
+        removingError: 'Не удалось отвязать номер автомобиля',
       },
     },
     event: {
