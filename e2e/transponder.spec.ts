@@ -110,7 +110,6 @@ test.describe('transponder details', () => {
       '390 ₽ per month',
     )
 
-    await expectNoSeriousViolations(page, 'transponder details, light')
     await saveScreenshot('transponder-en')
     await setLocale(page, 'ru')
     await expect(screen.sectionHeader('connected')).toHaveText('Подключённые опции')
@@ -122,8 +121,13 @@ test.describe('transponder details', () => {
     await saveScreenshot('transponder-dark-ru')
     await setLocale(page, 'en')
     await expect(screen.sectionHeader('connected')).toHaveText('Connected options')
-    await expectNoSeriousViolations(page, 'transponder details, dark')
     await saveScreenshot('transponder-dark-en')
+    await expectNoSeriousViolations(page, 'transponder details, dark')
+    await shell.setSetting('theme', 'light')
+    await expect
+      .poll(() => screen.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(250, 250, 250)')
+    await expectNoSeriousViolations(page, 'transponder details, light')
   })
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
@@ -195,7 +199,9 @@ test.describe('transponder details', () => {
     await screen.addPlate.click()
     const field = screen.field('Vehicle Registration Number')
     await expect(field).toHaveValue('')
-    await expect(screen.plateDialog).toContainText('Use only uppercase Cyrillic letters and digits without spaces')
+    await expect(screen.plateDialog).toContainText(
+      'Use only uppercase Cyrillic letters and digits without spaces',
+    )
     // the service judges the text: Latin letters are refused with its own words, and the text stays
     await field.fill('B456OP777')
     await screen.plateDialog.getByRole('button', { name: 'Add' }).click()
@@ -222,9 +228,7 @@ test.describe('transponder details', () => {
     expect((await unit(PETROV.login, 0)).plates).toEqual(['В456ОР777'])
   })
 
-  test('connects an option, switches its renewal off and disconnects the option', async ({
-    page,
-  }) => {
+  test('connects an option, switches its renewal off and disconnects the option', async ({ page }) => {
     const { screen } = await open(page, PETROV, 0)
     await expect(screen.optionNames('connected')).toHaveText(['Абонемент 30 дней'])
     const weekend = screen.optionNamed('available', 'Выходной 2 дня')
@@ -239,16 +243,16 @@ test.describe('transponder details', () => {
     await expect(screen.autoRenew(monthly)).toBeChecked()
     await screen.autoRenew(monthly).click()
     await expect(screen.autoRenew(monthly)).not.toBeChecked()
-    await expect(page.getByTestId('page.loading')).toHaveCount(0)
     const options = async () => (await unit(PETROV.login, 0)).options
-    expect((await options()).find((o) => o.name === 'Абонемент 30 дней')?.auto).toBe(0)
+    await expect.poll(async () => (await options()).find((o) => o.name === 'Абонемент 30 дней')?.auto).toBe(0)
+    await expect(page.getByTestId('page.loading')).toHaveCount(0)
+    await expect(screen.autoRenew(monthly)).not.toBeChecked()
 
     const connectedWeekend = screen.optionNamed('connected', 'Выходной 2 дня')
     await connectedWeekend.getByRole('button', { name: /^Disconnect/ }).click()
     await page.getByTestId('alert').getByRole('button', { name: 'Disconnect' }).click()
     await expect(screen.optionNames('connected')).toHaveText(['Абонемент 30 дней'])
     expect((await options()).map((o) => o.name)).toEqual(['Абонемент 30 дней'])
-
   })
 
   test('an automatic renewal the service refuses goes back, with its words', async ({ page }) => {
@@ -398,9 +402,7 @@ test.describe('transponder details', () => {
       })
     }
 
-    test('a load that fails says so instead of "no plates", and tries again on request', async ({
-      page,
-    }) => {
+    test('a load that fails says so instead of "no plates", and tries again on request', async ({ page }) => {
       await faults.fail('mobile_pan_plate', 500, 1)
       await faults.drop('mobile_get_to_list', 1)
       const { screen } = await open(page, FLEET, FLEET_UNIT.gazelle)

@@ -164,7 +164,8 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
         ) {
           return refuse(2023, 'Уже подключена опция этой группы')
         }
-        option.cserv_id = `5${String(ctx.state.nextId()).padStart(16, '0')}`
+        // apart from the seeded ids ("50000000000…"), so a new connection never shares one with an older
+        option.cserv_id = `51${String(ctx.state.nextId()).padStart(15, '0')}`
         option.auto_renew = intParam(ctx, 'pauto') === 1 ? 1 : 0
         option.start_dt = serviceTime(ctx.now)
         option.next_dt = serviceTime(ctx.now + PERIOD_MS)

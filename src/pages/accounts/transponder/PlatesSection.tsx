@@ -13,16 +13,14 @@ import {
   useAppThemeAndStyles,
   type AppTheme,
 } from '../../../components'
+import { touchBox } from '../../../components/controls/touchTarget'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 
 const MARK_SIZE = 18
-// the mark is small; the slop brings its target to 44 points
-const MARK_SLOP = 13
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
-    section: { marginBottom: 16 },
     head: { marginBottom: 8 },
     label: { fontSize: 16 },
     addAnchor: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
@@ -49,11 +47,17 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     },
     plateText: { fontSize: 16, marginRight: 4 },
     mark: { width: MARK_SIZE, height: MARK_SIZE, alignItems: 'center', justifyContent: 'center' },
+    // the mark is small: a fingertip's box around it that takes no room
+    markTarget: touchBox(MARK_SIZE),
     pressed: { opacity: 0.5 },
   })
 
 /** "License Plates" with its "Add" dialog, then the linked plates, each with its remove mark. */
-export const PlatesSection = observer(function PlatesSection({ pageStore }: { pageStore: TransponderPageStore }) {
+export const PlatesSection = observer(function PlatesSection({
+  pageStore,
+}: {
+  pageStore: TransponderPageStore
+}) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
   const strings = i18nStore.strings.accounts.transponder.plates
   const { plates, removingPlates } = pageStore
@@ -62,7 +66,7 @@ export const PlatesSection = observer(function PlatesSection({ pageStore }: { pa
     cancelActionAlert(plate, strings.remove, () => void pageStore.removePlate(plate))
 
   return (
-    <View style={styles.section}>
+    <View>
       <Row spaced style={styles.head}>
         <LabelText style={styles.label} text={strings.label} />
         <ModalForm
@@ -108,9 +112,8 @@ export const PlatesSection = observer(function PlatesSection({ pageStore }: { pa
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={fill(strings.removeLabel, ':value:', plate.value)}
-                  hitSlop={MARK_SLOP}
                   onPress={() => askRemove(plate.value)}
-                  style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.markTarget, pressed && styles.pressed]}
                   testID={`transponder.plate.${index}.remove`}
                 >
                   <Icon name="close" size={MARK_SIZE} color={theme.mainColor} />

@@ -19,6 +19,7 @@ import {
   AnyText,
   Button,
   cancelActionAlert,
+  Card,
   ModalChangeDialog,
   ModalForm,
   Page,
@@ -44,6 +45,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     },
     notice: { marginBottom: 16, gap: 8, alignItems: 'flex-start' },
     spinner: { marginVertical: 16 },
+    lastField: { marginBottom: 0 },
   })
 
 const TransponderHeader = observer(function TransponderHeader({
@@ -58,41 +60,44 @@ const TransponderHeader = observer(function TransponderHeader({
   const statusText = (strings.statuses as Record<number, string | undefined>)[transponder.status] ?? ''
   return (
     <View>
-      <TextForm label={strings.pan} testID="transponder.pan">
-        {transponder.pan}
-      </TextForm>
-      <TextForm label={strings.status} testID="transponder.status">
-        {statusText}
-      </TextForm>
-      <ModalForm
-        anchor={
-          <TextForm label={strings.alias} editable testID="transponder.alias">
-            {transponder.alias || i18nStore.strings.accounts.info.fieldNotSet}
-          </TextForm>
-        }
-        anchorLabel={strings.alias}
-        testID="transponder.aliasDialog"
-      >
-        <ModalChangeDialog
-          currentValue={transponder.alias}
-          label={strings.alias}
-          onApply={pageStore.rename}
-        />
-      </ModalForm>
-      <Toggle
-        value={transponder.inter}
-        onChange={(value) => void pageStore.setInteroperation(value)}
-        testID="transponder.inter"
-      >
-        {strings.inter}
-      </Toggle>
-      <Toggle
-        value={pageStore.isBlocked}
-        onChange={(value) => void pageStore.setBlocked(value)}
-        testID="transponder.block"
-      >
-        {strings.suspend}
-      </Toggle>
+      <Card>
+        <TextForm label={strings.pan} testID="transponder.pan">
+          {transponder.pan}
+        </TextForm>
+        <TextForm label={strings.status} testID="transponder.status">
+          {statusText}
+        </TextForm>
+        <ModalForm
+          anchor={
+            <TextForm label={strings.alias} editable testID="transponder.alias">
+              {transponder.alias || i18nStore.strings.accounts.info.fieldNotSet}
+            </TextForm>
+          }
+          anchorLabel={strings.alias}
+          testID="transponder.aliasDialog"
+        >
+          <ModalChangeDialog
+            currentValue={transponder.alias}
+            label={strings.alias}
+            onApply={pageStore.rename}
+          />
+        </ModalForm>
+        <Toggle
+          value={transponder.inter}
+          onChange={(value) => void pageStore.setInteroperation(value)}
+          testID="transponder.inter"
+        >
+          {strings.inter}
+        </Toggle>
+        <Toggle
+          style={styles.lastField}
+          value={pageStore.isBlocked}
+          onChange={(value) => void pageStore.setBlocked(value)}
+          testID="transponder.block"
+        >
+          {strings.suspend}
+        </Toggle>
+      </Card>
       {pageStore.loadFailed && !pageStore.refreshing && (
         <View style={styles.notice} testID="transponder.loadError">
           <AnyText danger>{strings.loadError}</AnyText>
@@ -101,7 +106,9 @@ const TransponderHeader = observer(function TransponderHeader({
           </Button>
         </View>
       )}
-      <PlatesSection pageStore={pageStore} />
+      <Card>
+        <PlatesSection pageStore={pageStore} />
+      </Card>
     </View>
   )
 })
@@ -130,12 +137,18 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
   const askChange = (option: TransponderOption) => {
     if (pageStore.refreshing) return
     const isConnected = option.status !== 0
-    cancelActionAlert(option.name, isConnected ? strings.disconnect : strings.connect, () =>
-      void (isConnected ? pageStore.disconnect(option) : pageStore.connect(option)),
+    cancelActionAlert(
+      option.name,
+      isConnected ? strings.disconnect : strings.connect,
+      () => void (isConnected ? pageStore.disconnect(option) : pageStore.connect(option)),
     )
   }
 
-  const renderOption: SectionListRenderItem<TransponderOption, OptionSection> = ({ item, index, section }) => (
+  const renderOption: SectionListRenderItem<TransponderOption, OptionSection> = ({
+    item,
+    index,
+    section,
+  }) => (
     <OptionCard
       option={item}
       onAction={askChange}
@@ -176,7 +189,9 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
               />
             ) : null
           }
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pageStore.reload()} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void pageStore.reload()} />
+          }
         />
       )}
     </Page>

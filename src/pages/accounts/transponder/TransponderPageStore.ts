@@ -1,8 +1,14 @@
 import { isObservableObject, makeAutoObservable, observableRef } from 'mobx'
 
 import { interoperationOutcome, resultCode, sortOptions, type InteroperationOutcome } from './optionRules'
-import { readOption, readPlates, serviceText } from './serviceValues'
-import type { Api, Transponder, TransponderOption, TransponderPlate } from '../../../api'
+import { readOption, readPlates } from './serviceValues'
+import {
+  asText,
+  type Api,
+  type Transponder,
+  type TransponderOption,
+  type TransponderPlate,
+} from '../../../api'
 import { isObject } from '../../../api/envelope'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
@@ -63,7 +69,7 @@ export function refusalOf(reply: unknown): string | undefined {
   const { error } = reply
   if (isEmptyError(error)) return undefined
   if (isObject(error) && Number(error.code) !== 0) {
-    const text = serviceText(error.text).trim()
+    const text = asText(error.text).trim()
     if (text !== '') return text
   }
   return texts.notConfirmed

@@ -40,10 +40,11 @@ describe('sortOptions', () => {
       [option('  Абонемент   30 дней', 1), option('Абонемент 7', 1)],
       ['Абонемент 7', '  Абонемент   30 дней'],
     ],
-    ['a name that is no text sorts as one without a number', [option(null, 0), option('Пакет 1', 0)], [
-      'Пакет 1',
-      null,
-    ]],
+    [
+      'a name that is no text sorts as one without a number',
+      [option(null, 0), option('Пакет 1', 0)],
+      ['Пакет 1', null],
+    ],
   ])('%s', (_, input, expected) => {
     expect(names(sortOptions(input))).toEqual(expected)
   })

@@ -1,12 +1,4 @@
-import type { TransponderOption, TransponderPlate } from '../../../api'
-
-/** A service value shown as text: a text as it is, a number written out, anything else nothing. */
-export function serviceText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'bigint') return String(value)
-  return ''
-}
+import { asText, type TransponderOption, type TransponderPlate } from '../../../api'
 
 /** A whole number as the service sends codes: a number or a text of digits; anything else is NaN. */
 function serviceInteger(value: unknown): number {
@@ -22,7 +14,7 @@ const isTime = (value: unknown): value is number => typeof value === 'number'
  * a flag, times or nothing. An entry without a name cannot be told apart from the others and is left out.
  */
 export function readOption(option: TransponderOption): TransponderOption | undefined {
-  const name = serviceText(option.name)
+  const name = asText(option.name)
   if (name === '') return undefined
   const price = typeof option.price === 'number' || typeof option.price === 'string' ? option.price : NaN
   const read: TransponderOption = {
@@ -40,5 +32,5 @@ export function readOption(option: TransponderOption): TransponderOption | undef
 
 /** Plates as texts; an entry without one is nothing to show or remove. */
 export function readPlates(plates: readonly TransponderPlate[]): TransponderPlate[] {
-  return plates.map((plate) => ({ value: serviceText(plate?.value) })).filter((plate) => plate.value !== '')
+  return plates.map((plate) => ({ value: asText(plate?.value) })).filter((plate) => plate.value !== '')
 }
