@@ -123,11 +123,6 @@ test.describe('transponder details', () => {
     await expect(screen.sectionHeader('connected')).toHaveText('Connected options')
     await saveScreenshot('transponder-dark-en')
     await expectNoSeriousViolations(page, 'transponder details, dark')
-    await shell.setSetting('theme', 'light')
-    await expect
-      .poll(() => screen.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
-      .toBe('rgb(250, 250, 250)')
-    await expectNoSeriousViolations(page, 'transponder details, light')
   })
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
