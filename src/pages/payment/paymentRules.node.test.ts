@@ -81,17 +81,13 @@ describe('payment links', () => {
 
   it('percent-encodes every value put into the website link, the fragment included', () => {
     const link = websiteLink('00012345', 'a+b c@mail.ru')
-    expect(link).toBe(
-      `${PAYMENT_SITE_URL}?account=00012345&customerContact=a%2Bb%20c%40mail.ru&offer=1&sum=`,
-    )
+    expect(link).toBe(`${PAYMENT_SITE_URL}?account=00012345&customerContact=a%2Bb%20c%40mail.ru&offer=1&sum=`)
     expect(websitePayUrl(link, '750', 'samsung')).toBe(`${link}750#samsung`)
   })
 
   it('takes the card-management form with a signed query, the gateway site without one', () => {
     const signed = 'phone=79161234567&contract=1&ts=2&sig=ab'
-    expect(gatewayLink('00012345', signed)).toBe(
-      `${AUTOPAY_URL}to-replenish?${signed}&pan=00012345&amount=`,
-    )
+    expect(gatewayLink('00012345', signed)).toBe(`${AUTOPAY_URL}to-replenish?${signed}&pan=00012345&amount=`)
     expect(gatewayLink('00012345')).toBe(`${GATEWAY_URL}?pan=00012345&amount=`)
     expect(gatewayPayUrl(gatewayLink('00012345'), '0300')).toBe(`${GATEWAY_URL}?pan=00012345&amount=0300`)
   })

@@ -1,4 +1,4 @@
-import type { AccountInfo, Transponder } from '../../api'
+import { asText, type AccountInfo, type Transponder } from '../../api'
 import { encodeQueryValue } from '../../api/urlBuilder'
 import { AUTOPAY_URL, GATEWAY_URL, PAYMENT_SITE_URL } from '../../config'
 import type { DeviceInfo } from '../../platform/device/types'
@@ -44,8 +44,7 @@ export function chooseTransponder(transponders: readonly Transponder[]): Transpo
   return best
 }
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+const textOf = (value: unknown) => asText(value).trim()
 
 export const linkedPhone = (info: AccountInfo) => textOf(info.phone)
 

@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native'
 
 import { ClaimFooter } from './ClaimFooter'
 import { ClaimForm } from './ClaimForm'
-import { textOf } from './claimRules'
 import { EventInfoPageStore } from './EventInfoPageStore'
-import { accountAuthorizationError, Api } from '../../../api'
+import { accountAuthorizationError, Api, asText } from '../../../api'
 import { Routes, useAppRoute } from '../../../app/routes'
 import {
   ActionButton,
@@ -64,7 +63,7 @@ export const EventInfoPage = observer(function EventInfoPage() {
   const strings = i18nStore.strings.accounts.event
   const claim = strings.claim
   const isDrive = event.event_type === AccountEventType.DRIVE
-  const receiptLink = textOf(event.receipt_link)
+  const receiptLink = asText(event.receipt_link)
   // the link comes from the service: only a web page is offered
   const hasReceipt = isWebLink(receiptLink)
   const { isDisputeAvailable, sentRequestId } = pageStore
@@ -116,13 +115,13 @@ export const EventInfoPage = observer(function EventInfoPage() {
         {isDrive && (
           <>
             <TextForm label={strings.class} testID="event.class">
-              {textOf(event.class)}
+              {asText(event.class)}
             </TextForm>
             <TextForm label={strings.entry} testID="event.entry">
-              {textOf(event.entry_place)}
+              {asText(event.entry_place)}
             </TextForm>
             <TextForm label={strings.exit} testID="event.exit">
-              {textOf(event.place)}
+              {asText(event.place)}
             </TextForm>
           </>
         )}

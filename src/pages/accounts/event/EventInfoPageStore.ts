@@ -9,10 +9,9 @@ import {
   pointChoices,
   readClaimReply,
   reasonField,
-  textOf,
   type ClaimOutcome,
 } from './claimRules'
-import type { AccountEvent, Envelope, RoutePoint } from '../../../api'
+import { asText, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
 import { createLogger } from '../../../platform/logger'
 
 const log = createLogger('EventInfo')
@@ -81,7 +80,7 @@ export class EventInfoPageStore {
     this.entryPoint = ''
     this.exitPoint = ''
     this.vehicleClass = ''
-    this.comment = textOf(this.event.remark)
+    this.comment = asText(this.event.remark)
     this.isFormOpen = true
     void this.loadPoints()
   }
@@ -124,7 +123,7 @@ export class EventInfoPageStore {
 
   /** Sends the dispute; the form closes only when the service gave the request's id. */
   async send(): Promise<ClaimOutcome | undefined> {
-    const rid = textOf(this.event.rid)
+    const rid = asText(this.event.rid)
     if (rid === '' || !this.canSend) return undefined
     this.isSending = true
     const { remark, entry, exit, vehicleClass } = claimDetails(this)

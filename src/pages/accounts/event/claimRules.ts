@@ -1,5 +1,5 @@
 import { isSamePlaza } from './plaza'
-import type { AccountEvent, Envelope, RoutePoint } from '../../../api'
+import { asText, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
 import type { ClaimReason } from '../../../i18n/en'
 import { dateFormat } from '../../../store/format'
 import { AccountEventType } from '../../../store/types'
@@ -25,14 +25,11 @@ export const VEHICLE_CLASSES = ['1', '2', '3', '4'] as const
 /** The classes a trip can be disputed to: every class but its own. */
 export const classChoices = (eventClass: unknown) => VEHICLE_CLASSES.filter((c) => c !== String(eventClass))
 
-export const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** A trip the operator lets be disputed, while none was sent from the open screen. */
 export function isDisputeAvailable(event: AccountEvent, sentRequestId?: string): boolean {
   return (
     event.event_type === AccountEventType.DRIVE &&
-    textOf(event.rid) !== '' &&
+    asText(event.rid) !== '' &&
     event.claim_type !== 0 &&
     sentRequestId === undefined
   )
@@ -40,17 +37,17 @@ export function isDisputeAvailable(event: AccountEvent, sentRequestId?: string):
 
 /** The operator's own text for the trip, else its time, entry and exit, leaving out what it lacks. */
 export function claimMessage(event: AccountEvent): string {
-  const own = textOf(event.claim_msg).trim()
+  const own = asText(event.claim_msg).trim()
   if (own !== '') return own
   const time = typeof event.dt === 'number' && Number.isFinite(event.dt) ? dateFormat(event.dt) : ''
-  return [time, textOf(event.entry_place), textOf(event.place)].filter((part) => part !== '').join(', ')
+  return [time, asText(event.entry_place), asText(event.place)].filter((part) => part !== '').join(', ')
 }
 
 /** Route points to choose from, less the event's own plaza; each stands for its id. */
 export function pointChoices(points: readonly RoutePoint[], ownPlazaId: unknown) {
   return points
     .filter((point) => !isSamePlaza(point.id, ownPlazaId))
-    .map((point) => ({ label: textOf(point.name), value: textOf(point.id) }))
+    .map((point) => ({ label: asText(point.name), value: asText(point.id) }))
 }
 
 export interface ClaimDraft {
@@ -93,10 +90,10 @@ export type ClaimOutcome =
 export function readClaimReply(reply: Envelope<unknown> | undefined): ClaimOutcome {
   const error = reply?.error
   if (error && Number(error.code) !== 0 && !Number.isNaN(Number(error.code))) {
-    const text = textOf(error.text).trim()
+    const text = asText(error.text).trim()
     return text ? { kind: 'refused', text } : { kind: 'failed' }
   }
-  const id = textOf(reply?.return).trim()
+  const id = asText(reply?.return).trim()
   if (id === '0') return { kind: 'unknownType' }
   // negative numbers are the service's reasons for refusing, never an id
   if (id === '' || /^-\d+$/.test(id)) return { kind: 'failed' }
