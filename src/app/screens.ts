@@ -4,7 +4,7 @@
 
 export { LoginHomePage } from '../pages/auth/LoginHomePage'
 export { LoginPage } from '../pages/auth/LoginPage'
-export { ActivatePage } from './placeholders'
+export { ActivatePage } from '../pages/auth/activate/ActivatePage'
 export { EasyRestorePage } from '../pages/auth/EasyRestorePage'
 export { HardRestorePage } from '../pages/auth/HardRestorePage'
 export { AccountsHomePage } from '../pages/accounts/home/AccountsHomePage'
