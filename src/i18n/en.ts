@@ -29,6 +29,11 @@ const en = {
       amount: 'Amount',
       action: 'Pay via ORVEL website',
       actionOther: 'Pay via Paymint gateway',
+      presets: 'Quick amounts',
+      noTransponder: 'No transponder of this account could be loaded, so no payment link can be made.',
+      loadFailed: "The account's data could not be loaded, so the payment links are not ready.",
+      retry: 'Try again',
+      openFailed: 'The payment page could not be opened.',
       disclaimer:
         "The payment is completed in your phone's browser. This app takes no part in any money transfer: it only " +
         'builds the payment link and opens it in the browser. Keep your receipt, check the payment details and ' +
@@ -159,6 +164,7 @@ const en = {
       title: 'Event',
       cashRecharge: 'Cash payment',
       receipt: 'Get receipt',
+      receiptFailed: 'The receipt could not be opened.',
       type: 'Event type',
       date: 'Event date',
       amount: 'Amount',
@@ -184,6 +190,8 @@ const en = {
         send: 'Send request',
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
+        pointsFailed: 'The list of toll plazas could not be loaded.',
+        retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
           '2': 'Entry point',
