@@ -459,6 +459,9 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    toggle: {
+      busy: 'Saving…',
+    },
     iconDialog: {
       choose: 'Choose an icon',
       icons: {
