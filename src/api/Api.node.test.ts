@@ -14,6 +14,8 @@ afterAll(() => service.stop())
 beforeEach(() => {
   service.reset()
   ApiConstants.API_URL = `${service.base}/onyma/system/api/`
+  // short, so a service that never answers ends its request here within the test's time
+  ApiConstants.requestTimeoutMs = 250
 })
 
 const PAN = '6375820000001234567'
@@ -44,6 +46,7 @@ const failing: [string, () => Answer][] = [
   ['an error status', () => ({ status: 500, body: '{}' })],
   ['a body that is not JSON', () => ({ body: 'not json' })],
   ['no answer', () => 'drop'],
+  ['no answer within the time limit', () => 'hang'],
 ]
 const only = (): SeenRequest => {
   expect(service.seen).toHaveLength(1)
