@@ -14,8 +14,7 @@ afterAll(() => service.stop())
 beforeEach(() => {
   service.reset()
   ApiConstants.API_URL = `${service.base}/onyma/system/api/`
-  // short, so a service that never answers ends its request here within the test's time
-  ApiConstants.requestTimeoutMs = 250
+  ApiConstants.requestTimeoutMs = 30_000
 })
 
 const PAN = '6375820000001234567'
@@ -555,6 +554,8 @@ describe('account reads', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, (a: Api) => Promise<unknown>, unknown]>([
@@ -823,6 +824,8 @@ describe('anonymous results', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, () => Promise<unknown>, unknown]>([
