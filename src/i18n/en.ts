@@ -472,6 +472,9 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    toggle: {
+      busy: 'Saving…',
+    },
     iconDialog: {
       choose: 'Choose an icon',
       icons: {

@@ -459,6 +459,9 @@ const ru: Strings = {
       close: 'Закрыть',
       apply: 'Применить',
     },
+    toggle: {
+      busy: 'Сохранение…',
+    },
     iconDialog: {
       choose: 'Выбрать значок',
       icons: {
