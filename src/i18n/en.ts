@@ -18,6 +18,11 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    refreshFailed: {
+      title: 'Not every balance was refreshed',
+      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+    },
+    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -263,6 +268,8 @@ const en = {
     },
     login: {
       error: 'Login or password is wrong',
+      noConnection: 'No connection to ORVEL. Check the internet connection and try again.',
+      serviceUnavailable: 'The ORVEL service is not available now. Try again later.',
       button: 'Sign in',
       fields: {
         login: 'Login',
@@ -374,6 +381,12 @@ const en = {
   offline: {
     title: 'Connection problem',
     message: 'Disable VPN, check connection, or try again later.',
+  },
+  storage: {
+    saveFailed: {
+      title: 'Changes not saved',
+      message: 'The app could not save your changes on this device. It tries again with the next change.',
+    },
   },
   authRetryFailed: {
     title: 'Authorization Error',
