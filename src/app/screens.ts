@@ -17,9 +17,9 @@ export { TransponderInfoPage } from './placeholders'
 export { EventInfoPage } from './placeholders'
 export { AboutHomePage } from './placeholders'
 export { SettingsHomePage } from './placeholders'
-export { ToolsHomePage } from './placeholders'
-export { RouteCalc } from './placeholders'
-export { TariffAssistantPage } from './placeholders'
+export { ToolsHomePage } from '../pages/tools/ToolsHomePage'
+export { RouteCalc } from '../pages/tools/route/RouteCalc'
+export { TariffAssistantPage } from '../pages/tools/tariff/TariffAssistantPage'
 
 // the lock guard
 export { Biometric } from './placeholders'
