@@ -1,4 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native'
+import { observable, runInAction } from 'mobx'
 
 import { i18nStore } from '../i18n'
 import { store } from '../store'
@@ -9,14 +10,27 @@ export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1'
 /** A screen only browser-test builds route to; it lives in the Settings stack. */
 export const KIT_SHOWCASE_ROUTE = 'KitShowcase'
 
-type Hook = { store: typeof store; i18nStore: typeof i18nStore; navigate?: (...args: unknown[]) => void }
+type Hook = {
+  store: typeof store
+  i18nStore: typeof i18nStore
+  navigate?: (...args: unknown[]) => void
+  failDrawing: (route: string, isFailing?: boolean) => void
+}
+
+/** Screens that throw while drawing, by route name: lets browser tests reach the screens' error boundary. */
+export const FAILING_SCREENS = observable.set<string>()
 
 const hookOf = () => (window as unknown as { __tollpad?: Hook }).__tollpad
 
 // Browser tests drive settings directly (language, theme) in builds made for them.
 export function installE2EHook() {
   if (!IS_E2E_BUILD || typeof window === 'undefined') return
-  ;(window as unknown as { __tollpad: Hook }).__tollpad = { store, i18nStore }
+  ;(window as unknown as { __tollpad: Hook }).__tollpad = {
+    store,
+    i18nStore,
+    failDrawing: (route, isFailing = true) =>
+      runInAction(() => (isFailing ? FAILING_SCREENS.add(route) : FAILING_SCREENS.delete(route))),
+  }
 }
 
 /** Lets browser tests open any screen: `__tollpad.navigate('Settings', { screen: 'KitShowcase' })`. */
