@@ -149,42 +149,48 @@ test.describe('tariff assistant', () => {
 })
 
 test.describe('tools in both languages and themes', () => {
-  test('the three screens pass axe and are drawn in EN/RU, light and dark', async ({
-    page,
-    shell,
-    saveScreenshot,
-  }) => {
-    await shell.open()
-    const tools = new ToolsHome(page)
-    const calc = new RouteCalcPage(page)
-    const tariff = new TariffPage(page)
-    for (const theme of ['light', 'dark'] as const) {
-      await shell.setSetting('theme', theme)
-      for (const locale of ['en', 'ru'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const locale of ['en', 'ru'] as const) {
+      test(`the three screens in ${locale}, ${theme}`, async ({ page, shell, saveScreenshot }) => {
+        await shell.open()
+        await shell.setSetting('theme', theme)
         await setLocale(page, locale)
-        await shell.navigate('ToolsTab', { screen: 'ToolsHome' })
+        const tools = new ToolsHome(page)
+        const toolsTab = shell.tab(locale === 'en' ? 'Tools' : 'Инструменты')
+        await toolsTab.click()
         await expect(tools.screen).toBeVisible()
         await saveScreenshot(`tools-home-${locale}-${theme}`)
-        if (locale === 'en') await expectNoSeriousViolations(page, `tools home, ${theme}`)
+        await expectNoSeriousViolations(page, `tools home, ${locale}, ${theme}`)
 
-        await shell.navigate('ToolsTab', { screen: 'ToolsRouteCalc' })
+        await tools.routeCalcCard.click()
+        const calc = new RouteCalcPage(page)
         await calc.waitLoaded()
-        if (!(await calc.priceValue.isVisible())) {
-          await calc.from.choose(MOSCOW, 'москва')
-          await calc.to.choose(TVER, 'тверь (')
+        await expectNoSeriousViolations(page, `route calculator lists, ${locale}, ${theme}`)
+        for (const [entry, exit] of [
+          [MOSCOW, TVER],
+          [KLIN, VALDAI],
+        ] as const) {
+          await calc.priceOf(entry, exit)
+          await calc.price.click()
         }
-        await expect(calc.priceValue).toBeVisible()
+        await calc.priceOf(MOSCOW, KLIN)
+        await expect(calc.total).toBeVisible()
         await saveScreenshot(`route-calc-${locale}-${theme}`)
-        if (locale === 'en') await expectNoSeriousViolations(page, `route calculator, ${theme}`)
+        await expectNoSeriousViolations(page, `route calculator, ${locale}, ${theme}`)
 
-        await shell.navigate('ToolsTab', { screen: 'ToolsTariffAssistant' })
+        // the focused tab's button takes its stack back to the start
+        await toolsTab.click()
+        await tools.tariffCard.click()
+        const tariff = new TariffPage(page)
         await tariff.waitLoaded()
         await expect(tariff.best).toBeVisible()
         await saveScreenshot(`tariff-${locale}-${theme}`)
-        if (locale === 'en') await expectNoSeriousViolations(page, `tariff assistant, ${theme}`)
-      }
+        await expectNoSeriousViolations(page, `tariff assistant, ${locale}, ${theme}`)
+        await tariff.preset(1500).click()
+        await expect(tariff.none).toBeVisible()
+        await saveScreenshot(`tariff-none-${locale}-${theme}`)
+        await expectNoSeriousViolations(page, `tariff assistant with no option, ${locale}, ${theme}`)
+      })
     }
-    await setLocale(page, 'en')
-    await shell.setSetting('theme', 'light')
-  })
+  }
 })

@@ -108,8 +108,9 @@ export class RouteCalcPage {
     return this.page.getByTestId('routeCalc.retry')
   }
 
+  /** The plazas are in: the "From" list shows them, or the entry chosen earlier. */
   async waitLoaded() {
-    await expect(this.from.options.first()).toBeVisible()
+    await expect(this.from.options.first().or(this.from.chosen)).toBeVisible()
   }
 
   /** Picks a trip and waits for its price. */
