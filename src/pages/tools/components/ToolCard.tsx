@@ -1,12 +1,12 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { AnyText, Card, Column, Icon, Row, useAppTheme } from '../../../components'
+import { AnyText, Card, Column, Icon, Row, useAppTheme, type IconName } from '../../../components'
 
 export interface ToolCardProps {
   title: string
   /** The description under the title. */
   children?: string
-  icon: string
+  icon: IconName
   style?: StyleProp<ViewStyle>
   onPress: () => void
   testID?: string

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet, View } from 'react-native'
 
 import type { OfferOutcome } from './bestOffer'
-import { AnyText, Card, Icon, Row, useAppThemeAndStyles, type AppTheme } from '../../../components'
+import { AnyText, Card, Icon, Row, useAppThemeAndStyles, type AppTheme, type IconName } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
@@ -21,7 +21,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     warmText: { color: WARM.text },
   })
 
-const Glyph = ({ name, color }: { name: string; color: string }) => (
+const Glyph = ({ name, color }: { name: IconName; color: string }) => (
   <View aria-hidden importantForAccessibility="no-hide-descendants">
     <Icon name={name} size={20} color={color} />
   </View>
