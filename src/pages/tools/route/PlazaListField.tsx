@@ -5,6 +5,8 @@ import { matchesSearch } from './matchesSearch'
 import { AnyText, Icon, Input, type Option, useAppThemeAndStyles } from '../../../components'
 import { stylesGetter } from '../../../components/controls/OptionListField'
 
+const chosenText = { fontWeight: '600' } as const
+
 export interface PlazaListFieldProps {
   label: string
   options: Option[]
@@ -66,9 +68,8 @@ export function PlazaListField({
           onPress={() => setExpanded(true)}
           style={({ pressed }) => [styles.row, styles.collapsed, pressed && styles.pressed]}
         >
-          <AnyText active style={styles.collapsedLabel}>
-            {chosen.label}
-          </AnyText>
+          {/* main text in semibold: the accent on the dark row reads under 4.5:1 */}
+          <AnyText style={[styles.collapsedLabel, chosenText]}>{chosen.label}</AnyText>
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             <Icon name="chevron-down" size={20} color={theme.mainColor} />
           </View>
@@ -109,7 +110,7 @@ export function PlazaListField({
               onPress={() => choose(item.value)}
               style={({ pressed }) => [styles.row, isChosen && styles.chosenRow, pressed && styles.pressed]}
             >
-              <AnyText active={isChosen}>{item.label}</AnyText>
+              <AnyText style={isChosen && chosenText}>{item.label}</AnyText>
             </Pressable>
           )
         }}

@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet, View } from 'react-native'
 
 import type { OfferOutcome } from './bestOffer'
-import { AnyText, Card, Icon, Row, useAppThemeAndStyles, type AppTheme, type IconName } from '../../../components'
+import {
+  AnyText,
+  Card,
+  Icon,
+  Row,
+  useAppThemeAndStyles,
+  type AppTheme,
+  type IconName,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
