@@ -21,9 +21,9 @@ describe('session opening and the connection check', () => {
     expect(typeof (await Api.getToken(user, pass)) === 'string').toBe(hasToken)
   })
 
-  it('gives no token when session opening answers with an error status', async () => {
+  it('fails with the status when session opening answers with a server error', async () => {
     h.sandbox.faults.fail('open_session', 500, 1)
-    expect(await Api.getToken('petrov', 'Petrov2024')).toBeUndefined()
+    await expect(Api.getToken('petrov', 'Petrov2024')).rejects.toMatchObject({ status: 500 })
   })
 
   it('finds both base URLs answering', async () => {

@@ -18,6 +18,11 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    refreshFailed: {
+      title: 'Not every balance was refreshed',
+      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+    },
+    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -29,6 +34,11 @@ const en = {
       amount: 'Amount',
       action: 'Pay via ORVEL website',
       actionOther: 'Pay via Paymint gateway',
+      presets: 'Quick amounts',
+      noTransponder: 'No transponder of this account could be loaded, so no payment link can be made.',
+      loadFailed: "The account's data could not be loaded, so the payment links are not ready.",
+      retry: 'Try again',
+      openFailed: 'The payment page could not be opened.',
       disclaimer:
         "The payment is completed in your phone's browser. This app takes no part in any money transfer: it only " +
         'builds the payment link and opens it in the browser. Keep your receipt, check the payment details and ' +
@@ -110,6 +120,10 @@ const en = {
       interUnknownError: 'Unknown interoperability activation error',
       suspend: 'Temporary block',
       statusChangeError: 'Failed to change transponder status',
+      aliasError: 'Failed to change the alias',
+      notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
+      loadError: 'The tariff options and license plates could not be loaded.',
+      retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
         'little while!',
@@ -129,6 +143,9 @@ const en = {
         disconnect: 'Disconnect',
         perMonth: 'per month',
         autoRenewal: 'Auto renewal',
+        autoRenewalError: 'Failed to change auto renewal',
+        connectError: 'Failed to connect the option',
+        disconnectError: 'Failed to disconnect the option',
         statuses: byValue<TransponderOptionStatus>({
           [TransponderOptionStatus.AVAILABLE]: 'Available',
           [TransponderOptionStatus.CONNECTED]: 'Connected',
@@ -144,12 +161,15 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        removeLabel: 'Remove the plate :value:',
+        removingError: 'Failed to remove the license plate number',
       },
     },
     event: {
       title: 'Event',
       cashRecharge: 'Cash payment',
       receipt: 'Get receipt',
+      receiptFailed: 'The receipt could not be opened.',
       type: 'Event type',
       date: 'Event date',
       amount: 'Amount',
@@ -175,6 +195,8 @@ const en = {
         send: 'Send request',
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
+        pointsFailed: 'The list of toll plazas could not be loaded.',
+        retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
           '2': 'Entry point',
@@ -245,6 +267,8 @@ const en = {
     },
     login: {
       error: 'Login or password is wrong',
+      noConnection: 'No connection to ORVEL. Check the internet connection and try again.',
+      serviceUnavailable: 'The ORVEL service is not available now. Try again later.',
       button: 'Sign in',
       fields: {
         login: 'Login',
@@ -357,6 +381,12 @@ const en = {
     title: 'Connection problem',
     message: 'Disable VPN, check connection, or try again later.',
   },
+  storage: {
+    saveFailed: {
+      title: 'Changes not saved',
+      message: 'The app could not save your changes on this device. It tries again with the next change.',
+    },
+  },
   authRetryFailed: {
     title: 'Authorization Error',
     message:
@@ -455,6 +485,9 @@ const en = {
     dialog: {
       close: 'Close',
       apply: 'Apply',
+    },
+    toggle: {
+      busy: 'Saving…',
     },
     iconDialog: {
       choose: 'Choose an icon',
