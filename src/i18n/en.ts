@@ -408,6 +408,8 @@ const en = {
       connectionCheck: {
         title: 'Check connection',
         description: 'Check connection to ORVEL servers',
+        // the service answers but the safe-mode proxy does not
+        proxyFailed: 'ORVEL servers answer, but the safe-mode server does not: safe mode would not work now.',
       },
     },
   },
@@ -426,6 +428,9 @@ const en = {
       optionCost: 'Option cost: :value:',
       finalSpend: 'Spend with option: :value:',
     },
+    loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    presets: 'Quick choices',
   },
   routeCalc: {
     title: 'Route calculator',
@@ -450,8 +455,17 @@ const en = {
       route: {
         from: 'From',
         to: 'To',
+        search: 'Search by name',
+        noMatches: 'No plaza matches',
       },
     },
+    loadFailed: 'Route data is not available now. Check the connection and try again.',
+    retry: 'Try again',
+    noPrice: 'ORVEL gave no price for this trip. Try again later.',
+    save: 'Add to saved routes: :value:',
+    remove: 'Remove route :route:',
+    total: 'Total: :value:',
+    savedZero: 'A route at 0 ₽ got no price from ORVEL. Change a condition to ask again.',
   },
   components: {
     pinpad: {
