@@ -65,7 +65,7 @@ test.describe('statistics chart', () => {
     await expect(statistics.centre).toContainText(labelOf(latest[at]!))
     await expect(statistics.centre).toContainText(money(latest[at]!.amount))
     await saveScreenshot('chart-month-picked-en')
-    await expectNoSeriousViolations(page, 'the month chart, light', STATISTICS)
+    await expectNoSeriousViolations(page, 'the month chart, light', { within: STATISTICS })
 
     // the row picks it back
     await statistics.rows.nth(at).click()
@@ -89,7 +89,7 @@ test.describe('statistics chart', () => {
     await shell.setSetting('theme', 'dark')
     await statistics.segments.first().click()
     await saveScreenshot('chart-month-dark-en')
-    await expectNoSeriousViolations(page, 'the month chart, dark', STATISTICS)
+    await expectNoSeriousViolations(page, 'the month chart, dark', { within: STATISTICS })
     await setLocale(page, 'ru')
     await expect(statistics.segments.first()).toHaveAttribute(
       'aria-label',
@@ -133,7 +133,7 @@ test.describe('statistics chart', () => {
     const box = (await bar.boundingBox())!
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
     await saveScreenshot('chart-year-en')
-    await expectNoSeriousViolations(page, 'the year chart, light', STATISTICS)
+    await expectNoSeriousViolations(page, 'the year chart, light', { within: STATISTICS })
 
     await bar.click()
     await expect(page.getByRole('heading', { name: 'Expenses per month' })).toBeVisible()
@@ -156,7 +156,7 @@ test.describe('statistics chart', () => {
 
     await shell.setSetting('theme', 'dark')
     await saveScreenshot('chart-year-dark-en')
-    await expectNoSeriousViolations(page, 'the year chart, dark', STATISTICS)
+    await expectNoSeriousViolations(page, 'the year chart, dark', { within: STATISTICS })
     await setLocale(page, 'ru')
     await expect(bar).toHaveAttribute(
       'aria-label',
