@@ -609,6 +609,7 @@ describe('operation results', () => {
     ['disconnectTransponderOption', (a) => a.disconnectTransponderOption(option), false],
     ['changeTransponderOption', (a) => a.changeTransponderOption(option, false), false],
     ['setAccountParam', (a) => a.setAccountParam(1, 'v'), false],
+    ['setAutoPaySettings', (a) => a.setAutoPaySettings(1000, 100, 3000), false],
     ['requestAddTransponderActivation', (a) => a.requestAddTransponderActivation('1', '2', '3'), false],
     ['confirmAddTransponderActivation', (a) => a.confirmAddTransponderActivation('1', '2', '3', '4'), false],
     ['Api.easyRestoreConfirm', () => Api.easyRestoreConfirm('1', '2', '3'), false],
