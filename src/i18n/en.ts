@@ -29,6 +29,11 @@ const en = {
       amount: 'Amount',
       action: 'Pay via ORVEL website',
       actionOther: 'Pay via Paymint gateway',
+      presets: 'Quick amounts',
+      noTransponder: 'No transponder of this account could be loaded, so no payment link can be made.',
+      loadFailed: "The account's data could not be loaded, so the payment links are not ready.",
+      retry: 'Try again',
+      openFailed: 'The payment page could not be opened.',
       disclaimer:
         "The payment is completed in your phone's browser. This app takes no part in any money transfer: it only " +
         'builds the payment link and opens it in the browser. Keep your receipt, check the payment details and ' +
@@ -115,6 +120,10 @@ const en = {
       interUnknownError: 'Unknown interoperability activation error',
       suspend: 'Temporary block',
       statusChangeError: 'Failed to change transponder status',
+      aliasError: 'Failed to change the alias',
+      notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
+      loadError: 'The tariff options and license plates could not be loaded.',
+      retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
         'little while!',
@@ -134,6 +143,9 @@ const en = {
         disconnect: 'Disconnect',
         perMonth: 'per month',
         autoRenewal: 'Auto renewal',
+        autoRenewalError: 'Failed to change auto renewal',
+        connectError: 'Failed to connect the option',
+        disconnectError: 'Failed to disconnect the option',
         statuses: byValue<TransponderOptionStatus>({
           [TransponderOptionStatus.AVAILABLE]: 'Available',
           [TransponderOptionStatus.CONNECTED]: 'Connected',
@@ -149,12 +161,15 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        removeLabel: 'Remove the plate :value:',
+        removingError: 'Failed to remove the license plate number',
       },
     },
     event: {
       title: 'Event',
       cashRecharge: 'Cash payment',
       receipt: 'Get receipt',
+      receiptFailed: 'The receipt could not be opened.',
       type: 'Event type',
       date: 'Event date',
       amount: 'Amount',
@@ -180,6 +195,8 @@ const en = {
         send: 'Send request',
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
+        pointsFailed: 'The list of toll plazas could not be loaded.',
+        retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
           '2': 'Entry point',
@@ -444,6 +461,7 @@ const en = {
       no: 'No',
       cancel: 'Cancel',
     },
+    screenLoading: 'Opening the screen…',
     navigation: {
       back: 'Back',
     },

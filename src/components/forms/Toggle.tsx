@@ -20,6 +20,10 @@ const OFF_TRACK = '#d3d3d3'
 const DISABLED_KNOB = '#9e9e9e'
 // react-native-web paints the knob of a switch that is on teal unless told otherwise
 const WEB_KNOB = Platform.OS === 'web' ? { activeThumbColor: FIXED_COLORS.onAccent } : {}
+// the browser's switch is a checkbox with its own role and state; a role or state given to it lands on the
+// box around it and wraps a second, stateless switch around the first. Native switches take the state.
+const nativeState = (disabled: boolean, checked: boolean) =>
+  Platform.OS === 'web' ? {} : { accessibilityState: { disabled, checked } }
 
 const styles = StyleSheet.create({
   row: { marginBottom: 12, minHeight: 40 },
@@ -43,9 +47,8 @@ export function Toggle({
         {children}
       </AnyText>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
-        accessibilityState={{ disabled: !!disabled, checked: value }}
+        {...nativeState(!!disabled, value)}
         testID={testID}
         value={value}
         onValueChange={onChange}
