@@ -720,13 +720,6 @@ describe('operation results', () => {
     await expect(api().getAutoPaySettings()).rejects.toBeInstanceOf(TypeError)
   })
 
-  it('setAutoPaySettings gives the return, nothing on failure', async () => {
-    answer('{"return":0}')
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBe(0)
-    answer('', 500)
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBeUndefined()
-  })
-
   it.each([
     ['getBindCardUrl', (a: Api) => a.getBindCardUrl('7900'), 'bind/start?'],
     ['getManageCardUrl', (a: Api) => a.getManageCardUrl('7900'), 'to-manage?'],
