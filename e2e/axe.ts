@@ -11,9 +11,9 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [] as string[] } = {},
+  { skipRules = [] }: { skipRules?: readonly string[] } = {},
 ) {
-  const results = await new AxeBuilder({ page }).disableRules(skipRules).analyze()
+  const results = await new AxeBuilder({ page }).disableRules([...skipRules]).analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

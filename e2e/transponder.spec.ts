@@ -111,6 +111,8 @@ test.describe('transponder details', () => {
     )
 
     await saveScreenshot('transponder-en')
+    await screen.sectionHeader('available').scrollIntoViewIfNeeded()
+    await saveScreenshot('transponder-options-en')
     await setLocale(page, 'ru')
     await expect(screen.sectionHeader('connected')).toHaveText('Подключённые опции')
     await saveScreenshot('transponder-ru')
@@ -119,6 +121,8 @@ test.describe('transponder details', () => {
       .poll(() => screen.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe('rgb(19, 19, 19)')
     await saveScreenshot('transponder-dark-ru')
+    await screen.sectionHeader('available').scrollIntoViewIfNeeded()
+    await saveScreenshot('transponder-options-dark-ru')
     await setLocale(page, 'en')
     await expect(screen.sectionHeader('connected')).toHaveText('Connected options')
     await saveScreenshot('transponder-dark-en')
@@ -127,10 +131,14 @@ test.describe('transponder details', () => {
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
+    await faults.latency(1000)
     await screen.block.click()
-    // at once, before the answer
+    // at once, before the answer, with the change shown on its way
     await expect(screen.status).toContainText('Blocked by user')
+    await expect(screen.blockBusy).toBeVisible()
     await expect(toastWith(page, 'info', TRANSITION)).toBeVisible()
+    await expect(screen.blockBusy).toHaveCount(0)
+    await faults.latency(0)
     await expect.poll(async () => (await unit(FLEET.login, FLEET_UNIT.gazelle)).status).toBe('3')
 
     await goBack(page)

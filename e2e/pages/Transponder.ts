@@ -33,6 +33,10 @@ export class Transponder {
   get block(): Locator {
     return switchIn(this.page.getByTestId('transponder.block'))
   }
+  /** the spinner beside the block switch while its change is on its way */
+  get blockBusy(): Locator {
+    return this.page.getByTestId('transponder.block.busy')
+  }
   get addPlate(): Locator {
     return this.page.getByTestId('transponder.plateDialog.anchor')
   }

@@ -19,9 +19,9 @@ export { TransponderInfoPage } from '../pages/accounts/transponder/TransponderIn
 export { EventInfoPage } from '../pages/accounts/event/EventInfoPage'
 export { AboutHomePage } from './placeholders'
 export { SettingsHomePage } from './placeholders'
-export { ToolsHomePage } from './placeholders'
-export { RouteCalc } from './placeholders'
-export { TariffAssistantPage } from './placeholders'
+export { ToolsHomePage } from '../pages/tools/ToolsHomePage'
+export { RouteCalc } from '../pages/tools/route/RouteCalc'
+export { TariffAssistantPage } from '../pages/tools/tariff/TariffAssistantPage'
 
 // the lock guard
 export { Biometric } from './placeholders'

@@ -18,6 +18,11 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    refreshFailed: {
+      title: 'Not every balance was refreshed',
+      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+    },
+    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -272,6 +277,8 @@ const en = {
     },
     login: {
       error: 'Login or password is wrong',
+      noConnection: 'No connection to ORVEL. Check the internet connection and try again.',
+      serviceUnavailable: 'The ORVEL service is not available now. Try again later.',
       button: 'Sign in',
       fields: {
         login: 'Login',
@@ -384,6 +391,12 @@ const en = {
     title: 'Connection problem',
     message: 'Disable VPN, check connection, or try again later.',
   },
+  storage: {
+    saveFailed: {
+      title: 'Changes not saved',
+      message: 'The app could not save your changes on this device. It tries again with the next change.',
+    },
+  },
   authRetryFailed: {
     title: 'Authorization Error',
     message:
@@ -404,6 +417,8 @@ const en = {
       connectionCheck: {
         title: 'Check connection',
         description: 'Check connection to ORVEL servers',
+        // the service answers but the safe-mode proxy does not
+        proxyFailed: 'ORVEL servers answer, but the safe-mode server does not: safe mode would not work now.',
       },
     },
   },
@@ -422,6 +437,9 @@ const en = {
       optionCost: 'Option cost: :value:',
       finalSpend: 'Spend with option: :value:',
     },
+    loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    presets: 'Quick choices',
   },
   routeCalc: {
     title: 'Route calculator',
@@ -446,8 +464,17 @@ const en = {
       route: {
         from: 'From',
         to: 'To',
+        search: 'Search by name',
+        noMatches: 'No plaza matches',
       },
     },
+    loadFailed: 'Route data is not available now. Check the connection and try again.',
+    retry: 'Try again',
+    noPrice: 'ORVEL gave no price for this trip. Try again later.',
+    save: 'Add to saved routes: :value:',
+    remove: 'Remove route :route:',
+    total: 'Total: :value:',
+    savedZero: 'A route at 0 ₽ got no price from ORVEL. Change a condition to ask again.',
   },
   components: {
     pinpad: {
@@ -468,6 +495,9 @@ const en = {
     dialog: {
       close: 'Close',
       apply: 'Apply',
+    },
+    toggle: {
+      busy: 'Saving…',
     },
     iconDialog: {
       choose: 'Choose an icon',

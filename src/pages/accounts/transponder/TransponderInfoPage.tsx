@@ -84,6 +84,7 @@ const TransponderHeader = observer(function TransponderHeader({
         </ModalForm>
         <Toggle
           value={transponder.inter}
+          busy={pageStore.interPending > 0}
           onChange={(value) => void pageStore.setInteroperation(value)}
           testID="transponder.inter"
         >
@@ -92,6 +93,7 @@ const TransponderHeader = observer(function TransponderHeader({
         <Toggle
           style={styles.lastField}
           value={pageStore.isBlocked}
+          busy={pageStore.blockPending > 0}
           onChange={(value) => void pageStore.setBlocked(value)}
           testID="transponder.block"
         >

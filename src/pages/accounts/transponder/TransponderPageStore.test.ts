@@ -102,15 +102,16 @@ describe('switches', () => {
     const { store, calls } = service()
     const record = transponder(1)
     await store.load(record)
-    let seen: TransponderStatus | undefined
+    let seen: [TransponderStatus, number] | undefined
     calls.setTransponderStatus.mockImplementationOnce(async () => {
-      // the switch moved before the answer
-      seen = record.status
+      // the switch moved before the answer, and shows its change on the way
+      seen = [record.status, store.blockPending]
       return result
     })
     await store.setBlocked(true)
-    expect(seen).toBe(TransponderStatus.BLOCKED)
+    expect(seen).toEqual([TransponderStatus.BLOCKED, 1])
     expect(record.status).toBe(after)
+    expect(store.blockPending).toBe(0)
     expect(lastToast()).toMatchObject({ type: kind, position: 'bottom', visibilityTime: 10000 })
     expect(accountsPagesStore.reloadRequired).toBe(true)
   })
@@ -127,6 +128,7 @@ describe('switches', () => {
     calls.setTransponderInteroperation.mockResolvedValueOnce(result)
     await store.setInteroperation(wanted)
     expect(record.inter).toBe(after)
+    expect(store.interPending).toBe(0)
     expect(lastToast()?.title).toContain(text)
     expect(accountsPagesStore.reloadRequired).toBe(true)
   })

@@ -98,6 +98,9 @@ export class TransponderPageStore {
   loadFailed = false
   /** plates whose removal runs */
   removingPlates: string[] = []
+  /** interoperability and block changes on their way; a second flip sends a second request */
+  interPending = 0
+  blockPending = 0
   /** the option being connected or disconnected */
   pendingOption: TransponderOption | undefined = undefined
 
@@ -166,11 +169,14 @@ export class TransponderPageStore {
     const transponder = this.transponder
     if (!transponder) return
     transponder.inter = enabled
+    this.interPending += 1
     let result: unknown
     try {
       result = await this.api.setTransponderInteroperation(transponder, enabled)
     } catch (error) {
       log.error('interoperability change failed', error)
+    } finally {
+      this.interPending -= 1
     }
     const outcome = interoperationOutcome(result, enabled)
     const texts = i18nStore.strings.accounts.transponder
@@ -191,11 +197,14 @@ export class TransponderPageStore {
     const before = transponder.status
     const wanted = blocked ? TransponderStatus.BLOCKED : TransponderStatus.ACTIVE
     transponder.status = wanted
+    this.blockPending += 1
     let result: unknown
     try {
       result = await this.api.setTransponderStatus(transponder, wanted)
     } catch (error) {
       log.error('status change failed', error)
+    } finally {
+      this.blockPending -= 1
     }
     const texts = i18nStore.strings.accounts.transponder
     const code = resultCode(result)
