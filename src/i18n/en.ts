@@ -176,6 +176,14 @@ const en = {
       },
     },
   },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'The service cannot be reached: showing the last known balances.',
+  },
   phoneDialog: {
     phone: 'Phone',
     code: 'Verification code',

@@ -163,6 +163,14 @@ const ru: Strings = {
       },
     },
   },
+  balanceState: {
+    asOfTime: 'по состоянию на {time}',
+    asOfYesterday: 'по состоянию на вчера',
+    asOfDate: 'по состоянию на {date}',
+    low: 'Низкий баланс: ниже вашего порога {limit}',
+    lowCount: 'Счетов с низким балансом: {count}',
+    unreachable: 'Сервис недоступен: показаны последние известные балансы.',
+  },
   phoneDialog: {
     phone: 'Телефон',
     code: 'Код подтверждения',
