@@ -5,11 +5,13 @@ import { expect, type Page } from '@playwright/test'
 const BLOCKING = new Set(['serious', 'critical'])
 
 /**
- * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
- * the first few nodes it found, so a failure says what to mend.
+ * Runs axe over the page as it stands (or only the parts `within` selects) and fails on any serious or
+ * critical violation, naming each rule and the first few nodes it found, so a failure says what to mend.
  */
-export async function expectNoSeriousViolations(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze()
+export async function expectNoSeriousViolations(page: Page, what: string, within: string[] = []) {
+  const builder = new AxeBuilder({ page })
+  for (const selector of within) builder.include(selector)
+  const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

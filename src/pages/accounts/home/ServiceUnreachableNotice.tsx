@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { AnyText, Icon, Row, useAppTheme } from '../../../components'
@@ -10,7 +11,7 @@ const styles = StyleSheet.create({
 })
 
 /** One line over the balances while the service is out of reach: they are the last ones it confirmed. */
-export function ServiceUnreachableNotice() {
+export const ServiceUnreachableNotice = observer(function ServiceUnreachableNotice() {
   const { theme } = useAppTheme()
   return (
     <Row style={styles.notice} accessibilityLiveRegion="polite" testID="accounts.unreachable">
@@ -18,4 +19,4 @@ export function ServiceUnreachableNotice() {
       <AnyText style={styles.text}>{i18nStore.strings.balanceState.unreachable}</AnyText>
     </Row>
   )
-}
+})
