@@ -5,11 +5,16 @@ import { expect, type Page } from '@playwright/test'
 const BLOCKING = new Set(['serious', 'critical'])
 
 /**
- * Runs axe over the page as it stands (or only the parts `within` selects) and fails on any serious or
- * critical violation, naming each rule and the first few nodes it found, so a failure says what to mend.
+ * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
+ * the first few nodes it found, so a failure says what to mend.
  */
-export async function expectNoSeriousViolations(page: Page, what: string, within: string[] = []) {
-  const builder = new AxeBuilder({ page })
+export async function expectNoSeriousViolations(
+  page: Page,
+  what: string,
+  { skipRules = [], within = [] }: { skipRules?: readonly string[]; within?: readonly string[] } = {},
+) {
+  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  // only the parts `within` selects, when given
   for (const selector of within) builder.include(selector)
   const results = await builder.analyze()
   const blocking = results.violations

@@ -70,7 +70,7 @@ async function lookInEveryLanguageAndTheme(
       await ready(language)
       await saveScreenshot(`${name}-${language}-${theme}`)
     }
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, within)
+    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, { within })
   }
   await shell.setSetting('theme', 'light')
   await shell.setSetting('locale', 'en')
@@ -130,7 +130,11 @@ test.describe('low balances in sight', () => {
 })
 
 // what a fault in this test's own sandbox makes the browser and the app log
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
+const CAUSED_BY_FAULT = [
+  /^Failed to load resource/,
+  /^\[API \(Orvel\):\] Request totally failed/,
+  /^\[AccountsHomePage\] Banner loading error/,
+]
 
 for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
   test.describe(`the last known state, in ${timezoneId}`, () => {

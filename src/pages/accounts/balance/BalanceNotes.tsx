@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { balanceAsOf, balanceConfirmedAt } from './balanceAsOf'
 import { lowBalanceColor } from './lowBalanceColor'
-import { AnyText, Icon, LabelText, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { AnyText, Icon, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
@@ -15,7 +15,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     low: { marginTop: 6, alignItems: 'flex-start' },
     lowIcon: { marginRight: 6, marginTop: 1 },
     lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: lowBalanceColor(theme) },
-    asOf: { marginTop: 4 },
+    asOf: { marginTop: 4, fontSize: 13 },
   })
 
 export interface BalanceNotesProps {
@@ -39,7 +39,11 @@ export const BalanceNotes = observer(function BalanceNotes({ account, testID }: 
           </AnyText>
         </Row>
       )}
-      {!!asOf && <LabelText style={styles.asOf} text={asOf} testID={`${testID}.asOf`} />}
+      {!!asOf && (
+        <AnyText style={styles.asOf} numberOfLines={1} testID={`${testID}.asOf`}>
+          {asOf}
+        </AnyText>
+      )}
     </>
   )
 })
