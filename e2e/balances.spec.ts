@@ -48,8 +48,9 @@ const localTime = (page: Page, time: number) =>
 /** The start of the page's local day, in ms. */
 const startOfToday = (page: Page) => page.evaluate(() => new Date().setHours(0, 0, 0, 0))
 
+/** Back to the front ten minutes after the last full refresh, which refreshes every balance. */
 async function refreshOnReturn(page: Page) {
-  await setLastUpdate(page, 0)
+  await setLastUpdate(page, (await page.evaluate(() => Date.now())) - 10 * 60_000)
   await setPageVisibility(page, 'hidden')
   await setPageVisibility(page, 'visible')
 }
@@ -176,9 +177,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
 
           await cause(faults)
           await refreshOnReturn(page)
-          await expect(home.unreachableNotice).toHaveText(
-            'The service cannot be reached: showing the last known balances.',
-          )
+          await expect(home.unreachableNotice).toHaveText('Service unreachable: last known balances shown.')
           for (const { login } of [PETROV, KUZNETSOV, SMIRNOVA]) {
             const { balance } = await sandboxAccount(faults.url, login)
             await expect(home.cardBalance(login)).toHaveText(money(balance))
@@ -200,8 +199,8 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
               async (language) => {
                 await expect(home.unreachableNotice).toHaveText(
                   language === 'en'
-                    ? 'The service cannot be reached: showing the last known balances.'
-                    : 'Сервис недоступен: показаны последние известные балансы.',
+                    ? 'Service unreachable: last known balances shown.'
+                    : 'Сервис недоступен, показаны прежние балансы.',
                 )
                 await expect(home.cardAsOf(KUZNETSOV.login)).toHaveText(
                   language === 'en' ? 'as of yesterday' : 'по состоянию на вчера',

@@ -213,7 +213,7 @@ const en = {
     asOfDate: 'as of {date}',
     low: 'Low balance: under your limit of {limit}',
     lowCount: 'Accounts with a low balance: {count}',
-    unreachable: 'The service cannot be reached: showing the last known balances.',
+    unreachable: 'Service unreachable: last known balances shown.',
   },
   phoneDialog: {
     phone: 'Phone',
