@@ -161,6 +161,7 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },

@@ -149,6 +149,7 @@ const ru: Strings = {
         emptyText: 'Нет привязанных автомобилей',
         add: 'Добавить',
         remove: 'Удалить',
+        addLabel: 'Добавить номер автомобиля',
         removeLabel: 'Отвязать номер :value:',
         removingError: 'Не удалось отвязать номер автомобиля',
       },

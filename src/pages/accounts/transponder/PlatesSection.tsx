@@ -77,7 +77,7 @@ export const PlatesSection = observer(function PlatesSection({
               </AnyText>
             </View>
           }
-          anchorLabel={strings.add}
+          anchorLabel={strings.addLabel}
           anchorStyle={styles.addAnchor}
           testID="transponder.plateDialog"
         >
