@@ -110,6 +110,15 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      chart: {
+        ring: 'Shares of the month by transponder',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Months of the year',
+        bar: '{month}: {amount}',
+        barHint: 'Opens the month',
+        rowHint: 'Marks it on the chart',
+      },
     },
     transponder: {
       title: 'Transponder',

@@ -98,6 +98,15 @@ const ru: Strings = {
       title: 'Статистика',
       perMonth: 'Расходы по месяцам',
       perYear: 'Расходы по годам',
+      chart: {
+        ring: 'Доли месяца по транспондерам',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Месяцы года',
+        bar: '{month}: {amount}',
+        barHint: 'Открывает месяц',
+        rowHint: 'Отмечает на диаграмме',
+      },
     },
     transponder: {
       title: 'Транспондер',
