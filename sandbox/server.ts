@@ -214,7 +214,10 @@ export class SandboxServer {
     if (rest === '') {
       // the connection check probes the base URL itself; a slow service is slow here too
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
-      if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
+      // "probe" faults reach the direct base URL only; the proxy has its own outage switch
+      if (!viaProxy) {
+        if (await this.injectFault('probe', req, res)) return
+      } else if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
       return sendText(res, 200, 'ORVEL billing service (sandbox)')
     }
     if (rest === 'jsonex') {

@@ -14,6 +14,7 @@ afterAll(() => service.stop())
 beforeEach(() => {
   service.reset()
   ApiConstants.API_URL = `${service.base}/onyma/system/api/`
+  ApiConstants.requestTimeoutMs = 30_000
 })
 
 const PAN = '6375820000001234567'
@@ -44,6 +45,7 @@ const failing: [string, () => Answer][] = [
   ['an error status', () => ({ status: 500, body: '{}' })],
   ['a body that is not JSON', () => ({ body: 'not json' })],
   ['no answer', () => 'drop'],
+  ['no answer within the time limit', () => 'hang'],
 ]
 const only = (): SeenRequest => {
   expect(service.seen).toHaveLength(1)
@@ -552,6 +554,8 @@ describe('account reads', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, (a: Api) => Promise<unknown>, unknown]>([
@@ -820,6 +824,8 @@ describe('anonymous results', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, () => Promise<unknown>, unknown]>([

@@ -18,6 +18,11 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    refreshFailed: {
+      title: 'Not every balance was refreshed',
+      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+    },
+    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -115,6 +120,10 @@ const en = {
       interUnknownError: 'Unknown interoperability activation error',
       suspend: 'Temporary block',
       statusChangeError: 'Failed to change transponder status',
+      aliasError: 'Failed to change the alias',
+      notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
+      loadError: 'The tariff options and license plates could not be loaded.',
+      retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
         'little while!',
@@ -134,6 +143,9 @@ const en = {
         disconnect: 'Disconnect',
         perMonth: 'per month',
         autoRenewal: 'Auto renewal',
+        autoRenewalError: 'Failed to change auto renewal',
+        connectError: 'Failed to connect the option',
+        disconnectError: 'Failed to disconnect the option',
         statuses: byValue<TransponderOptionStatus>({
           [TransponderOptionStatus.AVAILABLE]: 'Available',
           [TransponderOptionStatus.CONNECTED]: 'Connected',
@@ -149,6 +161,9 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        addLabel: 'Add a license plate',
+        removeLabel: 'Remove the plate :value:',
+        removingError: 'Failed to remove the license plate number',
       },
     },
     event: {
@@ -253,6 +268,8 @@ const en = {
     },
     login: {
       error: 'Login or password is wrong',
+      noConnection: 'No connection to ORVEL. Check the internet connection and try again.',
+      serviceUnavailable: 'The ORVEL service is not available now. Try again later.',
       button: 'Sign in',
       fields: {
         login: 'Login',
@@ -365,6 +382,12 @@ const en = {
     title: 'Connection problem',
     message: 'Disable VPN, check connection, or try again later.',
   },
+  storage: {
+    saveFailed: {
+      title: 'Changes not saved',
+      message: 'The app could not save your changes on this device. It tries again with the next change.',
+    },
+  },
   authRetryFailed: {
     title: 'Authorization Error',
     message:
@@ -385,6 +408,8 @@ const en = {
       connectionCheck: {
         title: 'Check connection',
         description: 'Check connection to ORVEL servers',
+        // the service answers but the safe-mode proxy does not
+        proxyFailed: 'ORVEL servers answer, but the safe-mode server does not: safe mode would not work now.',
       },
     },
   },
@@ -403,6 +428,9 @@ const en = {
       optionCost: 'Option cost: :value:',
       finalSpend: 'Spend with option: :value:',
     },
+    loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    presets: 'Quick choices',
   },
   routeCalc: {
     title: 'Route calculator',
@@ -427,8 +455,17 @@ const en = {
       route: {
         from: 'From',
         to: 'To',
+        search: 'Search by name',
+        noMatches: 'No plaza matches',
       },
     },
+    loadFailed: 'Route data is not available now. Check the connection and try again.',
+    retry: 'Try again',
+    noPrice: 'ORVEL gave no price for this trip. Try again later.',
+    save: 'Add to saved routes: :value:',
+    remove: 'Remove route :route:',
+    total: 'Total: :value:',
+    savedZero: 'A route at 0 ₽ got no price from ORVEL. Change a condition to ask again.',
   },
   components: {
     pinpad: {
@@ -449,6 +486,9 @@ const en = {
     dialog: {
       close: 'Close',
       apply: 'Apply',
+    },
+    toggle: {
+      busy: 'Saving…',
     },
     iconDialog: {
       choose: 'Choose an icon',
