@@ -613,6 +613,7 @@ describe('operation results', () => {
     ['disconnectTransponderOption', (a) => a.disconnectTransponderOption(option), false],
     ['changeTransponderOption', (a) => a.changeTransponderOption(option, false), false],
     ['setAccountParam', (a) => a.setAccountParam(1, 'v'), false],
+    ['setAutoPaySettings', (a) => a.setAutoPaySettings(1000, 100, 3000), false],
     ['requestAddTransponderActivation', (a) => a.requestAddTransponderActivation('1', '2', '3'), false],
     ['confirmAddTransponderActivation', (a) => a.confirmAddTransponderActivation('1', '2', '3', '4'), false],
     ['Api.easyRestoreConfirm', () => Api.easyRestoreConfirm('1', '2', '3'), false],
@@ -721,13 +722,6 @@ describe('operation results', () => {
     await expect(api().getAutoPaySettings()).resolves.toBeUndefined()
     answer('{"return":null}')
     await expect(api().getAutoPaySettings()).rejects.toBeInstanceOf(TypeError)
-  })
-
-  it('setAutoPaySettings gives the return, nothing on failure', async () => {
-    answer('{"return":0}')
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBe(0)
-    answer('', 500)
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBeUndefined()
   })
 
   it.each([

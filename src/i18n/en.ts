@@ -81,6 +81,9 @@ const en = {
       notAccepted: 'ORVEL did not accept these values. The screen shows what ORVEL holds now.',
       notConfirmed:
         'ORVEL did not confirm the autopayment settings. Open this screen again later to see what it holds.',
+      saved: 'Autopayment settings saved',
+      heldNow: 'The screen shows what ORVEL holds now.',
+      noAnswer: 'ORVEL did not answer. The screen shows what ORVEL holds now.',
       cannotOpenCards: 'The card page cannot be opened.',
     },
     info: {
@@ -99,12 +102,23 @@ const en = {
       retry: 'Try again',
       requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
       notAccepted: 'ORVEL did not accept the request. Please try again later.',
+      limitSaved: 'Low balance limit saved',
+      aliasSaved: 'Alias saved',
       limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
     },
     statistic: {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      chart: {
+        ring: 'Shares of the month by transponder',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Months of the year',
+        bar: '{month}: {amount}',
+        barHint: 'Opens the month',
+        rowHint: 'Marks it on the chart',
+      },
     },
     transponder: {
       title: 'Transponder',
@@ -208,7 +222,17 @@ const en = {
       },
     },
   },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'Service unreachable: last known balances shown.',
+  },
   phoneDialog: {
+    done: 'Phone number linked',
+    waiting: 'Waiting for ORVEL to confirm, at most 30 seconds…',
     phone: 'Phone',
     code: 'Verification code',
     sendCode: 'Send verification code',
@@ -223,6 +247,7 @@ const en = {
       'the number is linked, or verify the code again.',
   },
   emailDialog: {
+    done: 'E-mail changed',
     email: 'New email',
     sendCode: 'Send verification code',
     code: 'Verification code',
@@ -230,10 +255,12 @@ const en = {
     wrongCode: 'Code is invalid',
   },
   loginDialog: {
+    done: 'Login changed',
     email: 'New login',
     apply: 'Apply',
   },
   passwordDialog: {
+    done: 'Password changed',
     old: 'Current password',
     new: 'New password',
     oldPasswordMismatch: 'Current password is wrong',
