@@ -1,8 +1,9 @@
 import type { Request } from '@playwright/test'
 
-import { aboutDocument } from '../sandbox/support'
+import { expectNoSeriousViolations } from './axe'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
+import { aboutDocument } from '../sandbox/support'
 import { About } from './pages/About'
 import type { AppShell } from './pages/AppShell'
 import en from '../src/i18n/en'
@@ -14,6 +15,13 @@ const remote = (root: string) => aboutDocument(root) as unknown as Record<'en' |
 const blockText = (block: Doc['blocks'][number]) =>
   (block.text ?? '') + (block.parts ?? []).map((p) => p.text).join('')
 const letter = (strings: typeof en) => strings.about.text.split('\n\n').map((p) => p.trim())
+
+// the screen itself; the tab bar around it has tests of its own
+const ABOUT = '[data-testid="about.home"]'
+// The accent (links, the kit's action buttons) reads under 4.5:1 on the page ground of either palette
+// (#19BFF3 on white, #007DB4 on #131313) until the kit palette's contrast change comes; every other rule is
+// checked meanwhile.
+const AXE = { within: ABOUT, skipRules: ['color-contrast'] }
 
 const isAboutRequest = (request: Request) => request.url().includes('/tollpad-support/about.json?')
 
@@ -116,6 +124,7 @@ test.describe('About', () => {
   })
 
   test('in both languages and themes, online and from the catalogue', async ({
+    page,
     context,
     sandbox,
     shell,
@@ -134,6 +143,7 @@ test.describe('About', () => {
       await shell.setSetting('theme', theme)
       await expect(about.block(0)).toHaveText(blockText(doc[locale].blocks[0]!))
       await saveScreenshot(`about-${locale}-${theme}`)
+      await expectNoSeriousViolations(page, `About, ${locale}, ${theme}`, AXE)
     }
     const faults = await FaultySandbox.forward(context, sandbox)
     try {
@@ -144,10 +154,12 @@ test.describe('About', () => {
       about = await openAbout(shell)
       await expect(about.block(0)).toHaveText(letter(en)[0]!)
       await saveScreenshot('about-offline-en-light')
+      await expectNoSeriousViolations(page, 'About from the catalogue, en, light', AXE)
       await shell.setSetting('locale', 'ru')
       await shell.setSetting('theme', 'dark')
       await expect(about.block(0)).toHaveText(letter(ru)[0]!)
       await saveScreenshot('about-offline-ru-dark')
+      await expectNoSeriousViolations(page, 'About from the catalogue, ru, dark', AXE)
     } finally {
       await faults.close()
     }

@@ -1,4 +1,10 @@
-import { aboutContentLanguage, fallbackAboutBlocks, pickAboutBlocks, type AboutBlock } from './aboutContent'
+import {
+  aboutContentLanguage,
+  fallbackAboutBlocks,
+  loadAboutBlocks,
+  pickAboutBlocks,
+  type AboutBlock,
+} from './aboutContent'
 import { openAboutLink, storePageUrl } from './aboutLinks'
 import { AboutPageStore, type AboutLoader } from './AboutPageStore'
 import { i18nStore } from '../../i18n'
@@ -7,6 +13,7 @@ import ru from '../../i18n/ru'
 import { alerts } from '../../platform/alert/fake'
 import { device } from '../../platform/device/fake'
 import { localeDetection } from '../../platform/locale/fake'
+import { addLogSink, type LogLine } from '../../platform/logger'
 import { urlOpener } from '../../platform/urlOpener/fake'
 
 const paragraph = (extra: object) => ({ type: 'paragraph', ...extra })
@@ -145,5 +152,49 @@ describe('About links', () => {
     expect(alerts.last).toEqual(
       expect.objectContaining({ title: 'Error', message: 'This link could not be opened.' }),
     )
+  })
+})
+
+describe('loading the document', () => {
+  let lines: LogLine[]
+  let removeSink: () => void
+  beforeEach(() => {
+    lines = []
+    removeSink = addLogSink((line) => lines.push(line))
+  })
+  afterEach(() => {
+    removeSink()
+    jest.restoreAllMocks()
+  })
+
+  const answer = (status: number, body: string) =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(body, { status }))
+
+  it('asks with a fresh query each time and picks the language', async () => {
+    const fetched = answer(200, JSON.stringify(doc([paragraph({ text: 'Hi' })])))
+    await expect(loadAboutBlocks('ru', undefined, 'https://support.example')).resolves.toEqual([
+      { text: 'Привет' },
+    ])
+    await loadAboutBlocks('ru', undefined, 'https://support.example')
+    const [first, second] = fetched.mock.calls.map(([url]) => String(url))
+    expect(first).toMatch(/^https:\/\/support\.example\/tollpad-support\/about\.json\?0\.\d+$/)
+    expect(second).not.toBe(first)
+    expect(lines).toEqual([])
+  })
+
+  it.each<[string, () => void, unknown]>([
+    ['an error status', () => answer(503, 'down'), 'about content request failed: 503'],
+    // the parser's message would quote the document
+    ['a body that is not JSON', () => answer(200, 'secret <html>'), 'SyntaxError'],
+    [
+      'no answer',
+      () => jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed')),
+      'TypeError',
+    ],
+  ])('%s gives none and logs its kind', async (_, respond, logged) => {
+    respond()
+    await expect(loadAboutBlocks('en')).resolves.toBeUndefined()
+    expect(lines).toEqual([{ level: 'error', name: 'About', args: ['about content loading error', logged] }])
+    expect(JSON.stringify(lines)).not.toContain('secret')
   })
 })

@@ -82,6 +82,14 @@ export function fallbackAboutBlocks(about: Strings['about']): AboutBlock[] {
   ]
 }
 
+class StatusError extends Error {}
+
+// read by shape: an error made in another realm (the fetch polyfill's) is no `instanceof Error` here
+const errorKind = (e: unknown) => {
+  const name: unknown = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined
+  return typeof name === 'string' ? name : typeof e
+}
+
 // a fresh random query every time, so that no cache on the way answers
 export const aboutDocumentUrl = (base: string = SUPPORT_URL) =>
   `${base}/tollpad-support/about.json?${Math.random()}`
@@ -94,12 +102,12 @@ export async function loadAboutBlocks(
 ): Promise<AboutBlock[] | undefined> {
   try {
     const response = await fetch(aboutDocumentUrl(base), { signal })
-    if (!response.ok) throw new Error(`about content request failed: ${response.status}`)
+    if (!response.ok) throw new StatusError(`about content request failed: ${response.status}`)
     return pickAboutBlocks(await response.json(), language)
   } catch (e) {
     if (signal?.aborted) return undefined
-    // a parser's message would quote the document: its name is enough
-    log.error('about content loading error', e instanceof SyntaxError ? 'SyntaxError' : e)
+    // a parser's message would quote the document: only our own status message is written whole
+    log.error('about content loading error', e instanceof StatusError ? e.message : errorKind(e))
     return undefined
   }
 }
