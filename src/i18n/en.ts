@@ -49,6 +49,7 @@ const en = {
         'a payment button you confirm that you understand and accept the risk.',
     },
     dashboard: {
+      loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
       toolbar: {
@@ -211,6 +212,7 @@ const en = {
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
         pointsFailed: 'The list of toll plazas could not be loaded.',
+        pointsLoading: 'Loading the toll plazas…',
         retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
