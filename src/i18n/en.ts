@@ -458,6 +458,18 @@ const en = {
     loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
     retry: 'Try again',
     presets: 'Quick choices',
+    fromAccount: {
+      label: "Start from an account's spending",
+      loading: "Reading the account's spending…",
+      average: 'Average of {period}: {value} a month',
+      noMonths: 'This account has no full month of spending yet.',
+      noAnswer: "The service did not answer: the account's spending could not be read.",
+      unreadable: "The service's spending figures could not be read.",
+    },
+    hint: {
+      text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
+      open: 'Open the tariff assistant',
+    },
   },
   routeCalc: {
     title: 'Route calculator',

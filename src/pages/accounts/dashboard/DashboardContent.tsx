@@ -17,6 +17,7 @@ import { DashboardBanner } from './DashboardBanner'
 import { DashboardCard } from './DashboardCard'
 import { DashboardPageStore } from './DashboardPageStore'
 import { EventCard } from './EventCard'
+import { SpendingHintCard } from './SpendingHintCard'
 import { TransponderCard } from './TransponderCard'
 import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes'
@@ -154,6 +155,7 @@ export const DashboardContent = observer(function DashboardContent({
     <View>
       {headerComponent}
       <DashboardCard account={account} />
+      <SpendingHintCard account={account} />
       <Row spaced style={styles.heading}>
         <AnyText style={styles.headingText}>{strings.switcher.transponders}</AnyText>
         <View testID="dashboard.addTransponder">
