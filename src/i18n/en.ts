@@ -49,6 +49,7 @@ const en = {
         'a payment button you confirm that you understand and accept the risk.',
     },
     dashboard: {
+      loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
       toolbar: {
@@ -137,6 +138,7 @@ const en = {
       aliasError: 'Failed to change the alias',
       notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
       loadError: 'The tariff options and license plates could not be loaded.',
+      loading: 'Loading…',
       retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
@@ -177,6 +179,7 @@ const en = {
         remove: 'Remove',
         addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
+        removing: 'Removing the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },
     },
@@ -211,6 +214,7 @@ const en = {
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
         pointsFailed: 'The list of toll plazas could not be loaded.',
+        pointsLoading: 'Loading the toll plazas…',
         retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
@@ -403,6 +407,7 @@ const en = {
       'If you would like to know how the app came to be, have a look at the article: ',
     supportButton: 'Question or bug?',
     rateApp: 'Rate this app',
+    linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {
@@ -526,6 +531,7 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    busy: 'Please wait…',
     toggle: {
       busy: 'Saving…',
     },
