@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { OPTION_OFFERS } from '../sandbox/support'
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
 import { FLEET, money, monthlyExpenses } from './fleet'
+import { OPTION_OFFERS } from '../sandbox/support'
 import { Dashboard } from './pages/Dashboard'
 import { signInThroughForm } from './pages/SignIn'
 import { TariffPage, ToolsHome } from './pages/Tools'
