@@ -41,6 +41,7 @@ const en = {
     dashboard: {
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -86,6 +87,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      previous: 'Earlier period',
+      next: 'Later period',
     },
     transponder: {
       title: 'Transponder',
@@ -452,6 +455,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',

@@ -28,6 +28,7 @@ const ru: Strings = {
     dashboard: {
       title: 'Аккаунт',
       optionsControl: 'Для управления тарифными опциями (абонементами) нажмите на транспондер.',
+      addTransponder: 'Добавить транспондер',
       toolbar: {
         pay: 'Пополнить',
         auto: 'Автоплатёж',
@@ -73,6 +74,8 @@ const ru: Strings = {
       title: 'Статистика',
       perMonth: 'Расходы по месяцам',
       perYear: 'Расходы по годам',
+      previous: 'Предыдущий период',
+      next: 'Следующий период',
     },
     transponder: {
       title: 'Транспондер',
@@ -437,6 +440,7 @@ const ru: Strings = {
         'emoticon-tongue': 'Смайлик с языком',
       },
     },
+    loading: 'Загрузка',
     screenError: {
       title: 'Что-то пошло не так',
       message: 'Не удалось показать этот экран.',

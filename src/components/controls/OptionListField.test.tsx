@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { OptionListField, type Option } from './OptionListField'
+import { LIGHT_THEME } from '../theme/themes'
 
 // the glyph font loads once, before any icon is drawn
 beforeAll(() => MaterialCommunityIcons.loadFont())
@@ -32,7 +33,7 @@ describe('OptionListField', () => {
     const onChange = jest.fn()
     render(<OptionListField options={OPTIONS} selected="c" onChange={onChange} />)
     expect(isExpanded()).toBe(false)
-    expect(screen.getByText('Cargo')).toHaveStyle({ color: '#19BFF3' })
+    expect(screen.getByText('Cargo')).toHaveStyle({ color: LIGHT_THEME.mainColor })
     fireEvent.press(screen.getByRole('button', { name: 'Cargo' }))
     expect(onChange).not.toHaveBeenCalled()
     expect(isExpanded()).toBe(true)
