@@ -69,6 +69,10 @@ const en = {
       amount: 'Amount (from 100 to 15000)',
       threshold: 'Balance threshold',
       monthlyLimit: 'Monthly limit (from 100 to 15000)',
+      notAccepted: 'ORVEL did not accept these values. The screen shows what ORVEL holds now.',
+      notConfirmed:
+        'ORVEL did not confirm the autopayment settings. Open this screen again later to see what it holds.',
+      cannotOpenCards: 'The card page cannot be opened.',
     },
     info: {
       title: 'General info',
@@ -82,6 +86,11 @@ const en = {
         phone: 'Phone',
         balanceLimit: 'Low balance limit',
       },
+      loadFailed: 'Could not load the data from ORVEL.',
+      retry: 'Try again',
+      requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
+      notAccepted: 'ORVEL did not accept the request. Please try again later.',
+      limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
     },
     statistic: {
       title: 'Statistic',
@@ -187,6 +196,11 @@ const en = {
     wrongCode: 'Code is invalid',
     canNotSend: 'Can not send the code',
     apply: 'Apply',
+    sendTimeout:
+      'ORVEL has not confirmed sending the code within 30 seconds. If no text message arrives, send the code again.',
+    confirmTimeout:
+      'ORVEL has not confirmed the new number within 30 seconds. Open this screen again later to see whether ' +
+      'the number is linked, or verify the code again.',
   },
   emailDialog: {
     email: 'New email',

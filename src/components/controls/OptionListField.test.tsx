@@ -1,11 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { OptionListField, type Option } from './OptionListField'
 import { LIGHT_THEME } from '../theme/themes'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const OPTIONS: Option[] = [
   { label: 'Passenger', value: 'p' },

@@ -1,0 +1,48 @@
+import { readEnvelope } from './profileRules'
+import type { Envelope } from '../../../api'
+
+/** States of a phone change as the service reports them. */
+export const PHONE_CHANGE_STATE = { CODE_SENT: '2', LINKED: '3' } as const
+const FAILED_STATES: ReadonlySet<string> = new Set(['0', '999'])
+
+export const STATUS_PAUSE_MS = 1000
+/** The service may leave a change "in progress" for ever; after this many answers the dialog stops asking. */
+export const STATUS_POLL_LIMIT = 30
+
+export type PhoneWaitOutcome =
+  | { kind: 'reached' }
+  /** the service reported the change failed ("0" or "999") */
+  | { kind: 'changeFailed' }
+  | { kind: 'refused'; text: string }
+  /** the status request itself failed */
+  | { kind: 'failed' }
+  | { kind: 'timedOut' }
+  /** the owner went away meanwhile */
+  | { kind: 'cancelled' }
+
+export interface PhoneWaitOptions {
+  pause?: (ms: number) => Promise<void>
+  limit?: number
+  isCancelled?: () => boolean
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Asks for the state of a phone change, one request after another, until `expected` or a final state. */
+export async function waitForPhoneState(
+  askStatus: () => Promise<Envelope<unknown>>,
+  expected: string,
+  { pause = sleep, limit = STATUS_POLL_LIMIT, isCancelled = () => false }: PhoneWaitOptions = {},
+): Promise<PhoneWaitOutcome> {
+  for (let asked = 1; ; asked++) {
+    if (isCancelled()) return { kind: 'cancelled' }
+    const reading = readEnvelope(await askStatus())
+    if (reading.kind !== 'answered') return reading
+    const state =
+      typeof reading.value === 'string' || typeof reading.value === 'number' ? String(reading.value) : ''
+    if (state === expected) return { kind: 'reached' }
+    if (FAILED_STATES.has(state)) return { kind: 'changeFailed' }
+    if (asked >= limit) return { kind: 'timedOut' }
+    await pause(STATUS_PAUSE_MS)
+  }
+}
