@@ -101,7 +101,8 @@ test.describe('names and touch targets', () => {
 
   test('the toast host is out of the tab order while no toast is shown', async ({ page, shell }) => {
     await shell.open()
-    const toasts = page.locator('[data-testid^="toast."]')
+    // each kind's outer box: hiding it hides what it holds
+    const toasts = page.locator('[data-testid^="toast."][data-testid$="TouchableContainer"]')
     for (const toast of await toasts.all()) {
       await expect(toast).toHaveAttribute('tabindex', '-1')
       await expect(toast).toHaveAttribute('aria-hidden', 'true')
@@ -146,7 +147,38 @@ test.describe('names and touch targets', () => {
     const previous = shell.byTestId('statistic.previous')
     await expect(previous).toHaveAttribute('aria-label', 'Earlier period')
     await expectFingertipSized(previous, 'the earlier-period arrow')
-    await expectFingertipSized(page.getByRole('button', { name: 'Back' }).first(), 'the header back arrow')
+    const back = shell.byTestId('header.back')
+    await expect(back).toHaveAttribute('aria-label', 'Back')
+    await expectFingertipSized(back, 'the header back arrow')
+    await shell.setSetting('locale', 'ru')
+    await expect(back).toHaveAttribute('aria-label', 'Назад')
+    await expect(previous).toHaveAttribute('aria-label', 'Предыдущий период')
+    await shell.setSetting('locale', 'en')
+    await back.click()
+    await dashboard.waitLoaded()
+  })
+
+  test('on the list of accounts each top-up strip names its account and the banner names what it opens', async ({
+    page,
+    shell,
+    sandbox,
+  }) => {
+    await shell.open()
+    await seed(page, sandbox, [FLEET, OTHER])
+    const home = new Home(page)
+    await expect(home.cards).toHaveCount(2)
+    for (const login of [FLEET.login, OTHER.login])
+      await expect(
+        home.card(login).getByRole('button', { name: `Top up: ${login}`, exact: true }),
+      ).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Support the project', exact: true })).toBeVisible()
+    await expectFingertipSized(shell.byTestId('accounts.banner.close'), 'the banner close')
+    await shell.setSetting('locale', 'ru')
+    await expect(
+      home.card(FLEET.login).getByRole('button', { name: `Пополнить: ${FLEET.login}` }),
+    ).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Поддержать проект', exact: true })).toBeVisible()
+    await shell.setSetting('locale', 'en')
   })
 
   test("the alert's OK is fingertip-sized", async ({ page, shell }) => {

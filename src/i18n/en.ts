@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',

@@ -6,6 +6,7 @@ const ru: Strings = {
   accounts: {
     title: 'Аккаунты',
     synced: 'Обновлено',
+    supportBanner: 'Поддержать проект',
     phones: {
       title: 'Связаться с ОРВЕЛ',
       callCenter: 'Колл-центр по вопросам обслуживания',

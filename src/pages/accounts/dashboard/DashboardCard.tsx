@@ -80,7 +80,8 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           shrink
           style={styles.topUp}
           onPress={() => navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })}
-          accessibilityLabel={toolbar.pay}
+          // the balance is the button's face: a screen reader says it before the action
+          accessibilityLabel={`${amount}, ${toolbar.pay}`}
           testID="dashboard.topUp"
         >
           <Row style={styles.balance}>

@@ -55,6 +55,7 @@ export const AccountCard = observer(function AccountCard({
   const testID = `accounts.item.${account.id}`
   const [balanceWidth, setBalanceWidth] = useState(0)
   const balance = getBalance(account.balance)
+  const pay = i18nStore.strings.accounts.dashboard.toolbar.pay
   // full size whenever the amount fits the card; a larger sum on a narrow phone gets a smaller font, not an ellipsis
   const balanceSize = fitFontSize(balance, balanceWidth, BALANCE_SIZE, MIN_BALANCE_SIZE)
   return (
@@ -78,8 +79,14 @@ export const AccountCard = observer(function AccountCard({
         </Row>
         <View style={styles.spacer} />
       </Block>
-      <Block style={styles.strip} onPress={() => onBalancePress(account)} testID={`${testID}.pay`}>
-        <AnyText style={styles.stripText}>{i18nStore.strings.accounts.dashboard.toolbar.pay}</AnyText>
+      {/* every card has a strip: its name says whose balance it tops up */}
+      <Block
+        style={styles.strip}
+        onPress={() => onBalancePress(account)}
+        accessibilityLabel={`${pay}: ${account.alias || account.login}`}
+        testID={`${testID}.pay`}
+      >
+        <AnyText style={styles.stripText}>{pay}</AnyText>
       </Block>
     </Card>
   )
