@@ -2,6 +2,19 @@ import type { BrowserContext, Route } from '@playwright/test'
 
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
+/** The part of the control endpoint's account summary the journeys read. */
+export interface SandboxAccount {
+  login: string
+  transponders: {
+    pan: string
+    alias: string
+    status: string
+    inter: string
+    plates: string[]
+    options: { name: string; status: number; auto: number }[]
+  }[]
+}
+
 /**
  * A sandbox of one test's own, put in place of the shared one for one browser context: every request the app
  * sends to the shared sandbox's address is forwarded here. Faults switched on here (a dropped connection, an
@@ -64,6 +77,11 @@ export class FaultySandbox {
     return this.control('POST', '/faults', { kind: 'garbage', fn, times })
   }
 
+  /** Answers FN with the service's own refusal: 200, an error of that code and that text for the user. */
+  refuse(fn: string, code: number, text: string, times?: number) {
+    return this.control('POST', '/faults', { kind: 'refuse', fn, code, text, times })
+  }
+
   latency(ms: number) {
     return this.control('POST', '/latency', { ms })
   }
@@ -94,6 +112,11 @@ export class FaultySandbox {
   /** Forgets the calls received so far, so `calls` counts from here. */
   clearCalls() {
     return this.control('DELETE', '/calls')
+  }
+
+  /** An account's service-side data as the control endpoint gives it (transponders, plates, options). */
+  async account(login: string): Promise<SandboxAccount> {
+    return (await this.control('GET', `/account?login=${encodeURIComponent(login)}`)) as SandboxAccount
   }
 
   async close() {

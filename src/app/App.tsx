@@ -1,17 +1,14 @@
-import { StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppContent } from './AppContent'
+import { GestureRoot } from './GestureRoot'
 import { AlertHost } from './screens'
 import { ErrorBoundary, ErrorScreen } from '../components'
-
-const styles = StyleSheet.create({ root: { flex: 1 } })
 
 /** The root screen: measures the phone's insets for everything inside. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* the screens have boundaries of their own; this one catches the shell itself */}
         <ErrorBoundary name="App" fallback={(retry) => <ErrorScreen onRetry={retry} testID="appError" />}>
@@ -20,6 +17,6 @@ export default function App() {
           <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   )
 }

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { OptionListField, type Option } from './OptionListField'
-import { LIGHT_THEME } from '../theme/themes'
 
 const OPTIONS: Option[] = [
   { label: 'Passenger', value: 'p' },
@@ -29,7 +28,7 @@ describe('OptionListField', () => {
     const onChange = jest.fn()
     render(<OptionListField options={OPTIONS} selected="c" onChange={onChange} />)
     expect(isExpanded()).toBe(false)
-    expect(screen.getByText('Cargo')).toHaveStyle({ color: LIGHT_THEME.mainColor })
+    expect(screen.getByText('Cargo')).toHaveStyle({ fontWeight: '700' })
     fireEvent.press(screen.getByRole('button', { name: 'Cargo' }))
     expect(onChange).not.toHaveBeenCalled()
     expect(isExpanded()).toBe(true)
