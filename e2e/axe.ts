@@ -11,11 +11,15 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string } = {},
+  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string | readonly string[] } = {},
 ) {
-  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests
-  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
-  const results = await (within ? builder.include(within) : builder).analyze()
+  // `within`: selectors that keep the check to one view, leaving the shell around it to its own tests
+  const scopes = within === undefined ? [] : typeof within === 'string' ? [within] : within
+  const builder = scopes.reduce(
+    (scoped, selector) => scoped.include(selector),
+    new AxeBuilder({ page }).disableRules([...skipRules]),
+  )
+  const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

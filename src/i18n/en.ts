@@ -227,6 +227,14 @@ const en = {
       },
     },
   },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'Service unreachable: last known balances shown.',
+  },
   phoneDialog: {
     done: 'Phone number linked',
     waiting: 'Waiting for ORVEL to confirm, at most 30 seconds…',

@@ -17,7 +17,10 @@ import {
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
+import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
+import { BalanceNotes } from '../balance/BalanceNotes'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 import { AccountIcon } from '../home/AccountIcon'
 
@@ -55,10 +58,11 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
   const { width } = useWindowDimensions()
   const compact = width < COMPACT_WIDTH
   const toolbar = i18nStore.strings.accounts.dashboard.toolbar
-  const amber = textHues(useAppTheme().theme).amber
   const [rowWidth, setRowWidth] = useState(0)
   const [tilesWidth, setTilesWidth] = useState(0)
   const amount = getBalance(account.balance)
+  const { theme } = useAppTheme()
+  const amountColor = isBalanceLow(account) ? lowBalanceColor(theme) : textHues(theme).amber
   // icon-only tiles keep one width whatever the balance, so the room left for it is stable
   const amountRoom = rowWidth - tilesWidth - TILES_GAP - PLUS_GAP - PLUS_SIZE
   const amountSize =
@@ -86,13 +90,13 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
         >
           <Row style={styles.balance}>
             <AnyText
-              style={[styles.amount, { fontSize: amountSize, color: amber }]}
+              style={[styles.amount, { fontSize: amountSize, color: amountColor }]}
               numberOfLines={1}
               testID="dashboard.balance"
             >
               {amount}
             </AnyText>
-            <Icon name="plus-circle" size={PLUS_SIZE} color={amber} style={styles.plus} />
+            <Icon name="plus-circle" size={PLUS_SIZE} color={amountColor} style={styles.plus} />
           </Row>
         </Block>
         <Row style={[styles.tiles, !compact && styles.wideTiles]} onLayout={measure(setTilesWidth)}>
@@ -115,6 +119,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           </DashboardButton>
         </Row>
       </Row>
+      <BalanceNotes account={account} testID="dashboard" />
     </Card>
   )
 })

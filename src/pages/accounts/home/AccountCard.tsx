@@ -16,7 +16,10 @@ import {
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
+import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
+import { BalanceNotes } from '../balance/BalanceNotes'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 
 export const AMBER_RGB = '247,181,0'
@@ -36,6 +39,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     content: { paddingTop: 18, paddingHorizontal: 18 },
     name: { flexShrink: 1, marginRight: 12 },
     balance: { flexShrink: 1, fontWeight: '700', color: textHues(theme).amber },
+    lowBalance: { color: lowBalanceColor(theme) },
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,
@@ -71,12 +75,13 @@ export const AccountCard = observer(function AccountCard({
         <Row onLayout={(event) => setBalanceWidth(event.nativeEvent.layout.width)}>
           <AnyText
             numberOfLines={1}
-            style={[styles.balance, { fontSize: balanceSize }]}
+            style={[styles.balance, isBalanceLow(account) && styles.lowBalance, { fontSize: balanceSize }]}
             testID={`${testID}.balance`}
           >
             {balance}
           </AnyText>
         </Row>
+        <BalanceNotes account={account} testID={testID} />
         <View style={styles.spacer} />
       </Block>
       {/* every card has a strip: its name says whose balance it tops up */}
