@@ -13,12 +13,9 @@ export async function expectNoSeriousViolations(
   what: string,
   { skipRules = [], within }: { skipRules?: readonly string[]; within?: string | readonly string[] } = {},
 ) {
-  // `within`: selectors that keep the check to one view, leaving the shell around it to its own tests
-  const scopes = within === undefined ? [] : typeof within === 'string' ? [within] : within
-  const builder = scopes.reduce(
-    (scoped, selector) => scoped.include(selector),
-    new AxeBuilder({ page }).disableRules([...skipRules]),
-  )
+  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests
+  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
   const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))

@@ -51,6 +51,7 @@ const en = {
         'a payment button you confirm that you understand and accept the risk.',
     },
     dashboard: {
+      loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
       addTransponder: 'Add transponder',
