@@ -217,6 +217,7 @@ const en = {
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
         pointsFailed: 'The list of toll plazas could not be loaded.',
+        pointsLoading: 'Loading the toll plazas…',
         retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
