@@ -143,6 +143,7 @@ const en = {
       aliasError: 'Failed to change the alias',
       notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
       loadError: 'The tariff options and license plates could not be loaded.',
+      loading: 'Loading…',
       retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
@@ -183,6 +184,7 @@ const en = {
         remove: 'Remove',
         addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
+        removing: 'Removing the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },
     },
@@ -521,6 +523,7 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    busy: 'Please wait…',
     toggle: {
       busy: 'Saving…',
     },
