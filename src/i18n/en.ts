@@ -412,6 +412,7 @@ const en = {
       'If you would like to know how the app came to be, have a look at the article: ',
     supportButton: 'Question or bug?',
     rateApp: 'Rate this app',
+    linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {

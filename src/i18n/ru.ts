@@ -397,6 +397,7 @@ const ru: Strings = {
       'Если хотите узнать, как появилось приложение, загляните в статью: ',
     supportButton: 'Чат приложения',
     rateApp: 'Оценить приложение',
+    linkError: 'Не удалось открыть ссылку.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {
