@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
@@ -52,6 +54,7 @@ const en = {
       loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -111,6 +114,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      previous: 'Earlier period',
+      next: 'Later period',
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
@@ -560,6 +565,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',

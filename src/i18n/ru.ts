@@ -6,6 +6,7 @@ const ru: Strings = {
   accounts: {
     title: 'Аккаунты',
     synced: 'Обновлено',
+    supportBanner: 'Поддержать проект',
     refreshFailed: {
       title: 'Обновлены не все балансы',
       message: 'Не удалось обновить аккаунтов: {count}. Для них показан последний известный баланс.',
@@ -40,6 +41,7 @@ const ru: Strings = {
       loadingMore: 'Загружаем ещё события…',
       title: 'Аккаунт',
       optionsControl: 'Для управления тарифными опциями (абонементами) нажмите на транспондер.',
+      addTransponder: 'Добавить транспондер',
       toolbar: {
         pay: 'Пополнить',
         auto: 'Автоплатёж',
@@ -99,6 +101,8 @@ const ru: Strings = {
       title: 'Статистика',
       perMonth: 'Расходы по месяцам',
       perYear: 'Расходы по годам',
+      previous: 'Предыдущий период',
+      next: 'Следующий период',
       chart: {
         ring: 'Доли месяца по транспондерам',
         segment: '{label}: {amount}, {share}',
@@ -546,6 +550,7 @@ const ru: Strings = {
         'emoticon-tongue': 'Смайлик с языком',
       },
     },
+    loading: 'Загрузка',
     screenError: {
       title: 'Что-то пошло не так',
       message: 'Не удалось показать этот экран.',

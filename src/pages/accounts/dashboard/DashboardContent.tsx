@@ -204,6 +204,7 @@ export const DashboardContent = observer(function DashboardContent({
         <View testID="dashboard.addTransponder">
           <StatButton
             iconName="plus"
+            accessibilityLabel={strings.addTransponder}
             onPress={() => navigation.navigate(Routes.AUTH_ACTIVATE, { account })}
           />
         </View>
@@ -240,11 +241,13 @@ export const DashboardContent = observer(function DashboardContent({
         <Row style={styles.headingButtons}>
           <StatButton
             iconName="chart-line"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perYear}
             testID="dashboard.stat.perYear"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_YEAR)}
           />
           <StatButton
             iconName="chart-donut"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perMonth}
             testID="dashboard.stat.perMonth"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
           />
