@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
@@ -52,6 +54,7 @@ const en = {
       loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -111,6 +114,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      previous: 'Earlier period',
+      next: 'Later period',
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
@@ -463,6 +468,18 @@ const en = {
     loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
     retry: 'Try again',
     presets: 'Quick choices',
+    fromAccount: {
+      label: "Start from an account's spending",
+      loading: "Reading the account's spending…",
+      average: 'Average of {period}: {value} a month',
+      noMonths: 'This account has no full month of spending yet.',
+      noAnswer: "The service did not answer: the account's spending could not be read.",
+      unreadable: "The service's spending figures could not be read.",
+    },
+    hint: {
+      text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
+      open: 'Open the tariff assistant',
+    },
   },
   routeCalc: {
     title: 'Route calculator',
@@ -548,6 +565,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',
