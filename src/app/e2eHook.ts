@@ -1,6 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native'
 
 import { i18nStore } from '../i18n'
+import { backgroundScheduler } from '../platform/background'
+import { widgets } from '../platform/widgets'
 import { store } from '../store'
 
 /** A build made for the browser tests; never a user build. */
@@ -9,14 +11,21 @@ export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1'
 /** A screen only browser-test builds route to; it lives in the Settings stack. */
 export const KIT_SHOWCASE_ROUTE = 'KitShowcase'
 
-type Hook = { store: typeof store; i18nStore: typeof i18nStore; navigate?: (...args: unknown[]) => void }
+type Hook = {
+  store: typeof store
+  i18nStore: typeof i18nStore
+  /** The page's stand-in scheduler (its `runs`) and the widget copy the stand-in keeps. */
+  background: typeof backgroundScheduler
+  widgets: typeof widgets
+  navigate?: (...args: unknown[]) => void
+}
 
 const hookOf = () => (window as unknown as { __tollpad?: Hook }).__tollpad
 
-// Browser tests drive settings directly (language, theme) in builds made for them.
+// Browser tests drive settings directly (language, theme) and read the stand-ins in builds made for them.
 export function installE2EHook() {
   if (!IS_E2E_BUILD || typeof window === 'undefined') return
-  ;(window as unknown as { __tollpad: Hook }).__tollpad = { store, i18nStore }
+  ;(window as unknown as { __tollpad: Hook }).__tollpad = { store, i18nStore, background: backgroundScheduler, widgets }
 }
 
 /** Lets browser tests open any screen: `__tollpad.navigate('Settings', { screen: 'KitShowcase' })`. */
