@@ -16,13 +16,13 @@ export { AccountStatisticPage } from '../pages/accounts/statistic/AccountStatist
 export { TransponderInfoPage } from './placeholders'
 export { EventInfoPage } from './placeholders'
 export { AboutHomePage } from './placeholders'
-export { SettingsHomePage } from './placeholders'
+export { SettingsHomePage } from '../pages/settings/SettingsHomePage'
 export { ToolsHomePage } from './placeholders'
 export { RouteCalc } from './placeholders'
 export { TariffAssistantPage } from './placeholders'
 
 // the lock guard
-export { Biometric } from './placeholders'
+export { Biometric } from '../components/lock'
 
 // kit pieces the shell mounts: the web alert host and, in browser-test builds, the kit showcase
 export { AlertHost } from '../components'
