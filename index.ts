@@ -3,9 +3,11 @@ import { AppRegistry } from 'react-native'
 
 import App from './src/app/App'
 import { installE2EHook } from './src/app/e2eHook'
-import { prepareApp } from './src/app/startup'
+import { prepareApp, startAppStore } from './src/app/startup'
 
 installE2EHook()
+// the stored documents load while the first screen is prepared; screens wait for them where it matters
+void startAppStore()
 prepareApp((name) => AppRegistry.registerComponent(name, () => App))
 // Expo's own hosts (and the web page) start the component registered as "main"
 registerRootComponent(App)

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-import type { FaultKind } from './faults'
+import type { FaultKind, Faults } from './faults'
 import { readBody, sendJson } from './http'
 import type { SbAccount } from './model'
-import type { SandboxServer } from './server'
-import { activeContract } from './state'
+import type { Sessions } from './sessions'
+import { activeContract, type SandboxState } from './state'
 import { serviceTime } from './wire'
 
 // The control endpoint: faults, token expiry, the texts "sent" to phones and e-mail, and reset.
@@ -26,7 +26,17 @@ function field<T>(
 }
 
 /** What a test may look at: the account's service-side data, without its password. */
-export function accountSummary(state: SandboxServer['state'], a: SbAccount) {
+/** The parts of the sandbox server the control endpoint drives; the server hands itself in. */
+export interface SandboxServer {
+  readonly state: SandboxState
+  readonly sessions: Sessions
+  readonly faults: Faults
+  readonly calls: { fn: string }[]
+  now(): number
+  reset(): void
+}
+
+export function accountSummary(state: SandboxState, a: SbAccount) {
   return {
     login: a.login,
     temporaryPassword: a.temporary,

@@ -490,6 +490,16 @@ describe('account reads', () => {
     })
   })
 
+  it('getAccountState keeps a 23-digit remainder as a number and its texts as texts', async () => {
+    answer('{"return":[{"status_ref":1,"remainder":12345678901234567890123,"contract_num":{"n":1}}]}')
+    const state = await api().getAccountState()
+    expect(state).toEqual({
+      status: '1',
+      balance: 1.2345678901234568e22,
+      contract: { name: '', id: '', date: '' },
+    })
+  })
+
   it('getAccountInfo picks the active party and gives none for an empty list', async () => {
     const party = (status_ref: string) => ({
       email: `${status_ref}@x`,
@@ -558,6 +568,8 @@ describe('account reads', () => {
   it.each<[string, string, (a: Api) => Promise<unknown>]>([
     ['getAccountState with an empty list', '{"return":[]}', (a) => a.getAccountState()],
     ['getAccountState without return', '{}', (a) => a.getAccountState()],
+    ['getAccountState with a remainder object', '{"return":[{"remainder":{}}]}', (a) => a.getAccountState()],
+    ['getAccountState without a remainder', '{"return":[{"status_ref":"1"}]}', (a) => a.getAccountState()],
     ['getAccountInfo with an object', '{"return":{}}', (a) => a.getAccountInfo()],
     ['getTransponders without return', '{"more_rows":0}', (a) => a.getTransponders()],
     ['getEvents with a text', '{"return":"x"}', (a) => a.getEvents()],

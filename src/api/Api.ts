@@ -3,6 +3,9 @@ import { confirmTransponderActivationParams, requestTransponderActivationParams 
 import * as anonymous from './anonymous'
 import { ApiTransport, type ServiceReply } from './ApiTransport'
 import {
+  asId,
+  asNumber,
+  asText,
   convertAccountEvent,
   convertAccountInfo,
   convertStatEntity,
@@ -67,13 +70,16 @@ export class Api extends ApiTransport {
           ApiAccountStateStatus.NEW,
         ])
         if (!contract) throw new TypeError('unexpected service reply: no contract')
+        const balance = asNumber(contract.remainder)
+        // an unreadable remainder must not replace the balance the account holds
+        if (!Number.isFinite(balance)) throw new TypeError('unexpected service reply: no readable remainder')
         return {
-          status: contract.status_ref as string,
-          balance: Number(contract.remainder),
+          status: asText(contract.status_ref),
+          balance,
           contract: {
-            name: contract.contract_num as string,
-            id: contract.contract_id as AccountState['contract']['id'],
-            date: contract.contract_date as string,
+            name: asText(contract.contract_num),
+            id: asId(contract.contract_id),
+            date: asText(contract.contract_date),
           },
         }
       },
@@ -146,7 +152,10 @@ export class Api extends ApiTransport {
       'onm_api_toll_api_mobile_sign_phone_number_url',
       [['p_phone_number', phone]],
       () => undefined,
-      (reply) => returnOf(reply) as string | undefined,
+      (reply) => {
+        const query = returnOf(reply)
+        return typeof query === 'string' ? query : undefined
+      },
     )
   }
 
@@ -168,11 +177,11 @@ export class Api extends ApiTransport {
         const params = returnOf(reply)
         if (!isObject(params)) throw new TypeError('unexpected service reply: no autopayment record')
         return {
-          card: params.p_base_card as string,
-          cardType: params.p_base_card_type as string,
-          amount: params.p_auto_pay_amount as number,
-          threshold: params.p_auto_pay_balance_threshold as number,
-          monthlyLimit: params.p_auto_pay_max_amount_month as number,
+          card: asText(params.p_base_card),
+          cardType: asText(params.p_base_card_type),
+          amount: asNumber(params.p_auto_pay_amount),
+          threshold: asNumber(params.p_auto_pay_balance_threshold),
+          monthlyLimit: asNumber(params.p_auto_pay_max_amount_month),
         }
       },
     )
@@ -314,7 +323,7 @@ export class Api extends ApiTransport {
       'onm_api_toll_api_mobile_pan_plate',
       [['pcproduct_id', transponder.cproduct_id]],
       () => [],
-      (reply) => optionalReturnList(reply).map((entry) => ({ value: entry.val as string })),
+      (reply) => optionalReturnList(reply).map((entry) => ({ value: asText(entry.val) })),
     )
   }
 
@@ -383,8 +392,8 @@ export class Api extends ApiTransport {
       (reply) =>
         new Map(
           returnList(reply).map((p) => [
-            String(p.param_name),
-            { value: p.param_val as string, id: p.param_id as AccountParam['id'] },
+            asText(p.param_name),
+            { value: asText(p.param_val), id: asId(p.param_id) },
           ]),
         ),
     )

@@ -1,5 +1,6 @@
 import { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
 import { ApiTransport, type ServiceReply } from './ApiTransport'
+import { asText } from './convert'
 import { createErrorResponse, type Envelope } from './envelope'
 import { ROUTE_PAY_TYPES, type RoutePoint } from './records'
 import { optionalReturnList, readReply, returnList, returnOf, serviceQuery } from './replies'
@@ -52,11 +53,11 @@ export function getRoutePoints(): Promise<RoutePoint[]> {
     (reply) =>
       returnList(reply)
         .map((plaza) => {
-          const id = String(plaza.full_plaza_id)
+          const id = asText(plaza.full_plaza_id)
           const entry = Number(plaza.is_entry)
           const point: RoutePoint = {
             id,
-            name: plaza.plaza_name as string,
+            name: asText(plaza.plaza_name),
             isEntry: !Number.isNaN(entry) && entry !== 0,
           }
           return { point, index: routeIndex(id) }
@@ -75,9 +76,9 @@ export function getRouteMatrix(): Promise<Map<string, string[]>> {
     (reply) => {
       const matrix = new Map<string, string[]>()
       for (const pair of returnList(reply)) {
-        const entry = String(pair.entry_plaza)
+        const entry = asText(pair.entry_plaza)
         const exits = matrix.get(entry) ?? []
-        exits.push(String(pair.exit_plaza))
+        exits.push(asText(pair.exit_plaza))
         matrix.set(entry, exits)
       }
       return matrix

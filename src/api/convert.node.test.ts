@@ -1,4 +1,7 @@
 import {
+  asId,
+  asNumber,
+  asText,
   convertAccountEvent,
   convertAccountInfo,
   convertStatEntity,
@@ -7,6 +10,32 @@ import {
   parseDateField,
 } from './convert'
 import { AccountEventType, AccountStatus, TransponderOptionStatus, TransponderStatus } from '../store/types'
+
+describe('reading members of unknown type', () => {
+  it.each<[string, unknown, string, number]>([
+    ['a text', 'Km 48', 'Km 48', NaN],
+    ['a text of a number', ' 12.5 ', ' 12.5 ', 12.5],
+    ['a number', 12345, '12345', 12345],
+    ['null', null, '', NaN],
+    ['nothing', undefined, '', NaN],
+    ['true', true, '', NaN],
+    ['an object', { a: 1 }, '', NaN],
+    ['a list', ['1'], '', NaN],
+    ['an empty text', '', '', NaN],
+  ])('%s reads as the text %j and the number %d', (_, value, text, number) => {
+    expect(asText(value)).toBe(text)
+    expect(asNumber(value)).toBe(number)
+  })
+
+  it.each<[unknown, string | number]>([
+    ['1234567890123456789', '1234567890123456789'],
+    [17, 17],
+    [{ id: 1 }, ''],
+    [null, ''],
+  ])('an identifier %j stays %j', (value, id) => {
+    expect(asId(value)).toBe(id)
+  })
+})
 
 describe('parseDateField', () => {
   it('reads a service time as UTC+3', () => {
@@ -17,8 +46,8 @@ describe('parseDateField', () => {
     expect(parseDateField(text)).toBeUndefined()
   })
 
-  it('gives an invalid time for an unreadable text', () => {
-    expect(parseDateField('yesterday')).toBeNaN()
+  it.each(['yesterday', 20240315, {}, true])('gives an invalid time for %j', (value) => {
+    expect(parseDateField(value)).toBeNaN()
   })
 })
 
@@ -93,6 +122,21 @@ describe('convertAccountEvent', () => {
     for (const key of optional) record[key] = empty
     const event = convertAccountEvent(record)
     for (const key of [...optional, 'entry_date', 'dt', 'receipt_link']) expect(event).not.toHaveProperty(key)
+  })
+
+  it('gives every text field a text and drops optional ones that hold no text', () => {
+    const odd = {
+      place: { x: 1 },
+      pan: { digits: '1' },
+      entry_place: true,
+      remark: [1],
+      class: {},
+      amount: null,
+    }
+    const converted = convertAccountEvent({ ...trip, ...odd })
+    expect(converted.place).toBe('')
+    expect(converted.amount).toBeNaN()
+    for (const key of ['pan', 'entry_place', 'remark', 'class']) expect(converted).not.toHaveProperty(key)
   })
 })
 

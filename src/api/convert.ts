@@ -3,6 +3,7 @@ import {
   type AccountInfo,
   ApiAccountEventType,
   type StatEntity,
+  type ServiceId,
   type ServiceRecord,
   type Transponder,
   type TransponderOption,
@@ -12,15 +13,42 @@ import { AccountEventType, type AccountStatus, type TransponderStatus } from '..
 /** A service date-time (UTC+3, whole seconds, no offset) in ms; undefined when absent, NaN when unreadable. */
 export function parseDateField(text: unknown): number | undefined {
   if (text === undefined || text === null || text === '') return undefined
-  return Date.parse(`${String(text)}.000+03:00`)
+  if (typeof text !== 'string') return NaN
+  return Date.parse(`${text}.000+03:00`)
 }
 
-const toInteger = (value: unknown) => parseInt(String(value), 10)
+// Service records are read without trusting their types: whatever a member holds, a converted field has the type
+// its record promises, so a stray value (an object, null, a boolean) never reaches a screen.
+
+/** A member read as text: a text as sent, a number written out, anything else the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'bigint') return value.toString()
+  return ''
+}
+
+/** A member read as a number: a number as sent, a text of a number; anything else (blank text included) NaN. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** An identifier as sent when it is a text or a number; anything else the empty text. */
+export function asId(value: unknown): ServiceId {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+/** A member read as a decimal integer the lenient way ("2", 2, "2.5" give 2); NaN when it holds none. */
+export const asInteger = (value: unknown) => parseInt(asText(value), 10)
+
+const toInteger = asInteger
 
 // Present means not absent, not null, not the empty text and not the number 0.
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
-const text = (value: unknown) => value as string
+const text = asText
 
 export function convertAccountInfo(party: ServiceRecord): AccountInfo {
   return {
@@ -28,17 +56,17 @@ export function convertAccountInfo(party: ServiceRecord): AccountInfo {
     name: text(party.fio),
     phone: text(party.linked_phone_number),
     login: text(party.login),
-    party_id: party.party_id as AccountInfo['party_id'],
+    party_id: asId(party.party_id),
     status: toInteger(party.status_ref) as AccountStatus,
   }
 }
 
 export function convertTransponder(record: ServiceRecord): Transponder {
   return {
-    product_id: record.product_id as Transponder['product_id'],
-    cproduct_id: record.cproduct_id as Transponder['cproduct_id'],
+    product_id: asId(record.product_id),
+    cproduct_id: asId(record.cproduct_id),
     alias: text(record.alias),
-    pan: typeof record.pan === 'number' ? String(record.pan) : text(record.pan),
+    pan: text(record.pan),
     offer_name: text(record.offer_name),
     status: toInteger(record.status_ref) as TransponderStatus,
     inter: toInteger(record.io_status) === 1,
@@ -46,7 +74,7 @@ export function convertTransponder(record: ServiceRecord): Transponder {
 }
 
 function eventType(code: unknown): AccountEventType {
-  switch (String(code)) {
+  switch (asText(code)) {
     case ApiAccountEventType.DRIVE:
       return AccountEventType.DRIVE
     case ApiAccountEventType.SUBSCRIPTION:
@@ -72,26 +100,28 @@ export function convertAccountEvent(record: ServiceRecord): AccountEvent {
   const event: AccountEvent = {
     event_type: eventType(record.event_type),
     place: text(record.place),
-    amount: parseFloat(String(record.amount)),
+    amount: parseFloat(text(record.amount)),
   }
   for (const key of OPTIONAL_TEXTS) {
-    if (isPresent(record[key])) event[key] = text(record[key])
+    const value = isPresent(record[key]) ? text(record[key]) : ''
+    if (value !== '') event[key] = value
   }
-  if (isPresent(record.class)) event.class = toInteger(record.class)
-  if (isPresent(record.claim_type)) event.claim_type = toInteger(record.claim_type)
+  for (const key of ['class', 'claim_type'] as const) {
+    const value = isPresent(record[key]) ? toInteger(record[key]) : NaN
+    if (!Number.isNaN(value)) event[key] = value
+  }
   const entryDate = parseDateField(record.entry_date)
   if (entryDate !== undefined) event.entry_date = entryDate
   const dt = parseDateField(record.dt)
   if (dt !== undefined) event.dt = dt
-  if (record.receipt_link !== undefined && record.receipt_link !== null && record.receipt_link !== '') {
-    event.receipt_link = text(record.receipt_link)
-  }
+  const receiptLink = text(record.receipt_link)
+  if (receiptLink !== '') event.receipt_link = receiptLink
   return event
 }
 
 export function convertStatEntity(record: ServiceRecord): StatEntity {
   const entity: StatEntity = {
-    amount: Number(record.amount),
+    amount: asNumber(record.amount),
     alias: text(record.alias),
     pan: text(record.pan),
   }
@@ -101,7 +131,16 @@ export function convertStatEntity(record: ServiceRecord): StatEntity {
 }
 
 export function convertTransponderOption(record: ServiceRecord): TransponderOption {
-  const option = { ...record, auto_renew: Boolean(record.auto_renew) } as TransponderOption
+  const option = {
+    ...record,
+    name: text(record.name),
+    status: typeof record.status === 'number' ? record.status : toInteger(record.status),
+    auto_renew: Boolean(record.auto_renew),
+  } as TransponderOption
+  if (record.price !== undefined && typeof record.price !== 'string') option.price = asNumber(record.price)
+  for (const key of ['cserv_id', 'service_id'] as const) {
+    if (record[key] !== undefined) option[key] = asId(record[key])
+  }
   for (const key of ['next_dt', 'start_dt'] as const) {
     const time = parseDateField(record[key])
     if (time === undefined) delete option[key]

@@ -5,6 +5,10 @@ export { ApiHttpError } from './ApiHttpError'
 export type { AuthorizationFailureHandler, ConnectionCheck, ServiceReply } from './ApiTransport'
 export { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
 export {
+  asId,
+  asInteger,
+  asNumber,
+  asText,
   convertAccountEvent,
   convertAccountInfo,
   convertStatEntity,

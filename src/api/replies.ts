@@ -33,17 +33,20 @@ export async function readReply<T>(
 /** The `return` member of a reply that may not be an object at all. */
 export const returnOf = (reply: unknown): unknown => (isObject(reply) ? reply.return : undefined)
 
+// an entry that is no record (null, a number) carries nothing to convert; reading members of it would throw
+const recordsOf = (list: unknown[]): ServiceRecord[] => list.filter(isObject)
+
 /** The `return` list; anything else is a reply of unexpected shape. */
 export function returnList(reply: unknown): ServiceRecord[] {
   const list = returnOf(reply)
   if (!Array.isArray(list)) throw new TypeError('unexpected service reply: `return` is not a list')
-  return list as ServiceRecord[]
+  return recordsOf(list)
 }
 
 /** The `return` list where a missing one means none. */
 export function optionalReturnList(reply: unknown): ServiceRecord[] {
   const list = returnOf(reply)
-  return Array.isArray(list) ? (list as ServiceRecord[]) : []
+  return Array.isArray(list) ? recordsOf(list) : []
 }
 
 /** The first record with the first code found, in the order given; else the first record. */

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppContent, navigationRef } from './AppContent'
 import { Routes } from './routes'
+import { startAppStore } from './startup'
 import { backgroundScheduler } from '../platform/background/fake'
 import { device } from '../platform/device/fake'
 import type { OsName } from '../platform/device/types'
@@ -26,6 +27,9 @@ function tabBarStyle() {
   while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent
   return StyleSheet.flatten(node?.props.style)
 }
+
+// the language follows the store only once the start-up has bound them
+beforeAll(() => startAppStore())
 
 afterEach(() => {
   runInAction(() => {

@@ -2,7 +2,11 @@ import { runInAction } from 'mobx'
 
 import { Routes } from './routes'
 import { ABOUT_STACK, ACCOUNTS_STACK, routeOptions, SETTINGS_STACK, TOOLS_STACK } from './stacks'
+import { startAppStore } from './startup'
 import { store } from '../store'
+
+// the language follows the store only once the start-up has bound them
+beforeAll(() => startAppStore())
 
 afterEach(() => runInAction(() => (store.settings.locale = 'system')))
 

@@ -1,6 +1,18 @@
 import dayjs from 'dayjs'
 import { enableScreens } from 'react-native-screens'
 
+import { ApiConstants } from '../api/ApiConstants'
+import { i18nStore } from '../i18n'
+import { device } from '../platform/device'
+import { eventBus } from '../platform/eventBus'
+import { storage } from '../platform/storage'
+import { startStore, store, type Store } from '../store'
+import type { StoreCollaborators } from '../store/collaborators'
+import { migrate } from '../store/upkeep/migrate'
+import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
+import { pushTokensClear } from '../store/upkeep/pushTokensClear'
+import { reloadWidgets } from '../store/upkeep/reloadWidgets'
+
 /** The name the root screen is registered under. */
 export const APP_REGISTRY_NAME = 'tollpad4'
 
@@ -18,6 +30,28 @@ export function setDefaultDatePattern() {
     return format.call(this, template ?? DEFAULT_DATE_PATTERN)
   }
   proto[patched] = true
+}
+
+/**
+ * The app store's collaborators: the one place where the store, its upkeep and the billing client meet. The
+ * upkeep uses the client, the client's authorization failure handler uses the store, and the store imports
+ * neither, so the imports run one way.
+ */
+export const appStoreCollaborators = (): StoreCollaborators => ({
+  storage,
+  eventBus,
+  device,
+  localeTarget: i18nStore,
+  safeMode: ApiConstants,
+  widgetSync: nativeStoreHandler,
+  reloadWidgets,
+  migrate: (s) => migrate(s, storage),
+  pushTokensClear: (s) => pushTokensClear(s),
+})
+
+/** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
+export function startAppStore(target: Store = store): Promise<void> {
+  return startStore(target, appStoreCollaborators())
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */

@@ -203,6 +203,7 @@ const en = {
     apply: 'Change password',
   },
   auth: {
+    noAnswer: 'The service did not answer. Check the connection and try again later.',
     home: {
       title: 'Add account',
       sections: {
@@ -272,7 +273,11 @@ const en = {
         pan: 'PAN (last 8 digits)',
         sn: 'SN (last 4 digits)',
         phone: 'Phone',
+        account: 'Account',
       },
+      picture:
+        'Transponder sticker: the last 8 digits of the PAN stand under the barcode, the last 4 digits of the SN ' +
+        'below them',
       dialog: {
         success: 'Success',
         code: 'Activation code',
@@ -294,6 +299,9 @@ const en = {
         sellProcessNotFinished: 'Sale process is not finished, please contact support',
         processingError: 'Request processing error, please contact support',
         flError: 'Activation is available only for individuals',
+        unknown: 'Unexpected answer from the service. Try again later or contact support.',
+        noPhone:
+          'No phone number is linked to this account, so no code can be sent. Link a phone to the account first.',
       },
     },
   },

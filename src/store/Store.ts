@@ -1,10 +1,29 @@
 import { configure, makeAutoObservable } from 'mobx'
 
-import type { StoreCollaborators } from './collaborators'
 import { defaultCache, defaultSettings, type Account, type Cache, type Settings } from './types'
+import type { OsName } from '../platform/device/types'
+import type { EventBus } from '../platform/eventBus/types'
+import type { ProtectedStorage } from '../platform/storage/types'
 
 // Screens assign store fields directly; there is no action discipline.
 configure({ enforceActions: 'never' })
+
+/** Everything the store talks to, handed in when it is built or started, so a test can pass fakes. */
+export interface StoreCollaborators {
+  storage: ProtectedStorage
+  eventBus: EventBus
+  /** Asked at the moment a rule depends on the platform (widget reload, token clearance). */
+  device: { readonly os: OsName }
+  /** The localization store: receives `settings.locale`. */
+  localeTarget: { locale: string }
+  /** The service's direct or safe mode. */
+  safeMode: { switchToSafe(): void; switchToNormal(): void }
+  /** Widget copy of a saved `accounts` or `settings` text. */
+  widgetSync(key: string, text: string): void
+  reloadWidgets(): Promise<void>
+  migrate(store: Store): Promise<void>
+  pushTokensClear(store: Store): Promise<void>
+}
 
 /** The one owner of everything kept between runs. Every field, nested ones included, is observable. */
 export class Store {
@@ -12,8 +31,11 @@ export class Store {
   cache: Cache = defaultCache()
   settings: Settings = defaultSettings()
 
-  /** What `startStore` loads from, saves to and binds; a store built without them is never started. */
-  readonly collaborators: StoreCollaborators | undefined
+  /**
+   * What `startStore` loads from, saves to and binds; set when the store is built or started. The app's store is
+   * built bare and given its collaborators by the start-up of the app, so this module imports none of them.
+   */
+  collaborators: StoreCollaborators | undefined
 
   constructor(collaborators?: StoreCollaborators) {
     this.collaborators = collaborators

@@ -2,7 +2,7 @@ import { createRouteOptions, dateFormat, getBalance } from './format'
 import { i18nStore } from '../i18n'
 
 describe('getBalance', () => {
-  it.each<[string, number | string, boolean, string]>([
+  it.each<[string, unknown, boolean, string]>([
     ['zero', 0, false, '0 ₽'],
     ['a text amount', '300', false, '300 ₽'],
     ['a fraction cut off', 246.75, false, '246 ₽'],
@@ -14,12 +14,26 @@ describe('getBalance', () => {
     ['trailing letters after digits', '12abc', false, '12 ₽'],
     ['leading zeros', '007', false, '7 ₽'],
     ['a long text amount keeps its digits', '123456789012345678901234', false, '123456789012345678901234 ₽'],
-    ['a text without leading digits', 'abc', false, 'NaN ₽'],
-    ['an empty text', '', false, 'NaN ₽'],
-    ['a lone sign', '-', false, 'NaN ₽'],
-    ['not a number', Number.NaN, false, 'NaN ₽'],
-    ['infinity', Number.POSITIVE_INFINITY, false, 'NaN ₽'],
-    ['not a number with the sign hidden', Number.NaN, true, 'NaN'],
+    ['a tiny number in exponent form', 0.1 + 0.2 - 0.3, false, '0 ₽'],
+    ['a tiny negative number in exponent form', -5e-7, false, '0 ₽'],
+    ['a large number in exponent form', 1e21, false, '1000000000000000000000 ₽'],
+    [
+      'a 23-digit number',
+      Number('12345678901234567890123'),
+      false,
+      `${BigInt(Number('12345678901234567890123'))} ₽`,
+    ],
+    ['a negative large number', -1e22, false, '-10000000000000000000000 ₽'],
+    ['a text in exponent form stays on the text path', '1e21', false, '1 ₽'],
+    ['a text without leading digits', 'abc', false, '—'],
+    ['an empty text', '', false, '—'],
+    ['a lone sign', '-', false, '—'],
+    ['not a number', Number.NaN, false, '—'],
+    ['infinity', Number.POSITIVE_INFINITY, false, '—'],
+    ['not a number with the sign hidden', Number.NaN, true, '—'],
+    ['null', null, false, '—'],
+    ['an object', { value: 5 }, false, '—'],
+    ['a boolean', true, false, '—'],
   ])('%s', (_, amount, hide, text) => {
     expect(getBalance(amount, hide)).toBe(text)
   })
@@ -44,8 +58,14 @@ describe('dateFormat', () => {
     expect(dateFormat(new Date(2023, 11, 31, 23, 59, 0))).toBe('31.12.23 23:59:00')
   })
 
-  it('gives the date text for an invalid time', () => {
-    expect(dateFormat(Number.NaN)).toBe('Invalid Date')
+  it.each([
+    ['an invalid time', Number.NaN],
+    ['an invalid date', new Date(Number.NaN)],
+    ['no time', undefined],
+    ['a text', '2024-03-07'],
+    ['an object', {}],
+  ])('writes a dash for %s', (_, time) => {
+    expect(dateFormat(time)).toBe('—')
   })
 })
 

@@ -49,3 +49,16 @@ describe('getZerosString', () => {
     expect(getZerosString(count)).toBe(text)
   })
 })
+
+describe('PAN helpers given what a service record may hold', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a short number', 12345, '00012345', `${PAN_PREFIX}000000012345`],
+    ['null', null, '00000000', `${PAN_PREFIX}000000000000`],
+    ['nothing', undefined, '00000000', `${PAN_PREFIX}000000000000`],
+    ['true', true, '00000000', `${PAN_PREFIX}000000000000`],
+    ['an object', { pan: '1' }, '00000000', `${PAN_PREFIX}000000000000`],
+  ])('%s gives a short and a full PAN without throwing', (_, value, short, full) => {
+    expect(fullPanToShort(value)).toBe(short)
+    expect(shortPanToFull(value)).toBe(full)
+  })
+})

@@ -24,15 +24,17 @@ const textOf = (value: unknown) => JSON.stringify(value)
 const maskedText = (text: string) => textOf(maskDocument(JSON.parse(text)))
 
 /**
- * Binds the store to its collaborators, loads the stored documents and keeps saving them. Locale and safe-mode
- * bindings are in place when this returns; the promise settles when loading and the one-time upkeep are over.
- * A second call for the same store gives the first call's promise.
+ * Binds the store to its collaborators (those given here, else those it was built with), loads the stored
+ * documents and keeps saving them. Locale and safe-mode bindings are in place when this returns; the promise
+ * settles when loading and the one-time upkeep are over. A second call for the same store gives the first call's
+ * promise.
  */
-export function startStore(store: Store): Promise<void> {
+export function startStore(store: Store, collaborators?: StoreCollaborators): Promise<void> {
   const existing = started.get(store)
   if (existing) return existing.done
+  if (collaborators) store.collaborators = collaborators
   const deps = store.collaborators
-  if (!deps) throw new Error('startStore: the store was built without collaborators')
+  if (!deps) throw new Error('startStore: the store was started without collaborators')
   const disposers: IReactionDisposer[] = []
   let markLoaded = () => {}
   const loaded = new Promise<void>((resolve) => (markLoaded = resolve))

@@ -2,14 +2,16 @@
 import type { ApiConstants as ApiConstantsType } from '../api/ApiConstants'
 import type * as ConfigModule from '../config'
 import type { i18nStore as I18nStoreType } from '../i18n'
-import type * as StoreModule from './index'
+import type * as StartupModule from './startup'
 import type { storage as FakeStorage } from '../platform/storage/fake'
 import type { widgets as FakeWidgets } from '../platform/widgets/fake'
+import type * as StoreModule from '../store'
 
-// The application store as the app builds it: real localization store, real service constants, real widget
+// The application store as the start-up wires it: real localization store, real service constants, real widget
 // copy, all over the platform fakes.
 async function loadAppStore(stored: Record<string, unknown>) {
   let mod!: typeof StoreModule
+  let startup!: typeof StartupModule
   let storage!: typeof FakeStorage
   let widgets!: typeof FakeWidgets
   let api!: typeof ApiConstantsType
@@ -19,12 +21,13 @@ async function loadAppStore(stored: Record<string, unknown>) {
     storage = require('../platform/storage/fake').storage
     for (const [key, value] of Object.entries(stored)) storage.data.set(key, JSON.stringify(value))
     widgets = require('../platform/widgets/fake').widgets
-    mod = require('./index')
+    mod = require('../store')
+    startup = require('./startup')
     api = require('../api/ApiConstants').ApiConstants
     i18n = require('../i18n').i18nStore
     config = require('../config')
   })
-  await mod.storeStarted
+  await startup.startAppStore()
   return { store: mod.store, storage, widgets, api, i18n, config }
 }
 
