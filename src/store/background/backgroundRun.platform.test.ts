@@ -19,6 +19,7 @@ function loadBundle() {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded as the bundle loads them */
     store = require('../index').store
+    void require('../../app/startup').startAppStore()
     initBackgroundFetch = require('./index').initBackgroundFetch
     /* eslint-enable @typescript-eslint/no-require-imports */
   })
