@@ -11,6 +11,7 @@ export type TabName = (typeof TAB_NAMES)[number]
 type Hook = {
   store: { settings: Record<string, unknown> }
   navigate: (...args: unknown[]) => void
+  failDrawing: (route: string, isFailing?: boolean) => void
 }
 
 /** The root screen: the four tabs around whichever screen is open. */
@@ -62,5 +63,18 @@ export class AppShell {
   async navigate(...args: unknown[]) {
     await this.page.waitForFunction(() => !!(window as unknown as { __tollpad?: Hook }).__tollpad?.navigate)
     await this.page.evaluate((a) => (window as unknown as { __tollpad: Hook }).__tollpad.navigate(...a), args)
+  }
+
+  /** Makes a screen throw while drawing (or stop throwing), as a screen with a fault would. */
+  async failDrawing(route: string, isFailing = true) {
+    await this.page.evaluate(
+      ([r, on]) => (window as unknown as { __tollpad: Hook }).__tollpad.failDrawing(r, on),
+      [route, isFailing] as const,
+    )
+  }
+
+  /** The message a screen that could not be drawn shows in its place. */
+  get screenError(): Locator {
+    return this.byTestId('screenError')
   }
 }

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppContent } from './AppContent'
 import { AlertHost } from './screens'
 import { useIconFontReady } from './useIconFontReady'
+import { ErrorBoundary, ErrorScreen } from '../components'
 
 const styles = StyleSheet.create({ root: { flex: 1 } })
 
@@ -16,11 +17,12 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isFontReady && (
-          <>
+          // the screens have boundaries of their own; this one catches the shell itself
+          <ErrorBoundary name="App" fallback={(retry) => <ErrorScreen onRetry={retry} testID="appError" />}>
             <AppContent />
             {/* alerts drawn by the app itself where the platform has none (the web) */}
             <AlertHost />
-          </>
+          </ErrorBoundary>
         )}
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,15 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigatorScreenParams,
 } from '@react-navigation/native'
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ComponentProps, type ComponentType, useEffect, useMemo } from 'react'
+import { type ComponentType, useEffect, useMemo } from 'react'
 import { StatusBar } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { setDocumentLanguage } from './documentLanguage'
 import { exposeNavigation } from './e2eHook'
 import { navigationTheme } from './navigationTheme'
 import type { RoutesParamList } from './routes'
@@ -17,12 +18,10 @@ import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
 import { ToastHost } from './ToastHost'
-import { useAppTheme } from '../components'
+import { Icon, useAppTheme, type IconName } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
 import { initBackgroundFetch } from '../store/background'
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
 
 /** Each tab holds a stack; a screen in another tab opens as `navigate('ToolsTab', { screen: 'ToolsRouteCalc' })`. */
 export type TabsParamList = {
@@ -70,6 +69,8 @@ export const AppContent = observer(function AppContent() {
     void initBackgroundFetch()
   }, [])
 
+  useEffect(() => reaction(() => i18nStore.language, setDocumentLanguage, { fireImmediately: true }), [])
+
   const navTheme = useMemo(() => navigationTheme(theme, isDark), [theme, isDark])
   const barStyle = useMemo(() => tabBarStyle(theme, bottom, device.os), [theme, bottom])
 
@@ -100,14 +101,11 @@ export const AppContent = observer(function AppContent() {
               component={stack}
               options={{
                 title: title(strings),
+                // the title alone: the glyphs (drawn twice, to fade between) are hidden from screen readers
+                tabBarAccessibilityLabel: title(strings),
                 tabBarButtonTestID: `tabs.${name}`,
                 tabBarIcon: ({ color }) => (
-                  <MaterialCommunityIcons
-                    testID={`tabs.${name}.icon`}
-                    name={icon}
-                    size={TAB_ICON_SIZE}
-                    color={color}
-                  />
+                  <Icon testID={`tabs.${name}.icon`} name={icon} size={TAB_ICON_SIZE} color={color} />
                 ),
               }}
             />

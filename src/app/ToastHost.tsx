@@ -11,11 +11,21 @@ const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60, paddingVertical: 8, maxWidth: '92%' },
 })
 
+// a hidden toast stays mounted off screen: keep it out of the tab order and from screen readers
+const HIDDEN_TOAST = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const
+
 function kind(type: ToastKind) {
   return function KindToast(params: ToastConfigParams<unknown>) {
     return (
       <BaseToast
         testID={`toast.${type}`}
+        touchableContainerProps={params.isVisible ? { accessibilityLiveRegion: 'polite' } : HIDDEN_TOAST}
         text1={params.text1}
         text2={params.text2}
         text1Style={params.text1Style}

@@ -1,4 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native'
+import { observable, runInAction } from 'mobx'
 
 import { i18nStore } from '../i18n'
 import { backgroundScheduler } from '../platform/background'
@@ -18,14 +19,25 @@ type Hook = {
   background: typeof backgroundScheduler
   widgets: typeof widgets
   navigate?: (...args: unknown[]) => void
+  failDrawing: (route: string, isFailing?: boolean) => void
 }
+
+/** Screens that throw while drawing, by route name: lets browser tests reach the screens' error boundary. */
+export const FAILING_SCREENS = observable.set<string>()
 
 const hookOf = () => (window as unknown as { __tollpad?: Hook }).__tollpad
 
 // Browser tests drive settings directly (language, theme) and read the stand-ins in builds made for them.
 export function installE2EHook() {
   if (!IS_E2E_BUILD || typeof window === 'undefined') return
-  ;(window as unknown as { __tollpad: Hook }).__tollpad = { store, i18nStore, background: backgroundScheduler, widgets }
+  ;(window as unknown as { __tollpad: Hook }).__tollpad = {
+    store,
+    i18nStore,
+    background: backgroundScheduler,
+    widgets,
+    failDrawing: (route, isFailing = true) =>
+      runInAction(() => (isFailing ? FAILING_SCREENS.add(route) : FAILING_SCREENS.delete(route))),
+  }
 }
 
 /** Lets browser tests open any screen: `__tollpad.navigate('Settings', { screen: 'KitShowcase' })`. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import type { ComponentType } from 'react'
 
 import { IS_E2E_BUILD, KIT_SHOWCASE_ROUTE } from './e2eHook'
+import { guardScreen } from './guardScreen'
 import { Routes, type RoutesParamList } from './routes'
 import { ROUTE_TITLES, type ScreenRoute } from './routeTitles'
 import * as Screens from './screens'
@@ -52,13 +53,16 @@ type StackParams = RoutesParamList & Record<string, object | undefined>
 
 function makeStack(displayName: string, entries: StackEntry[], extra: [string, ComponentType][] = []) {
   const Stack = createNativeStackNavigator<StackParams>()
+  // made once per stack: a new component on every drawing would remount the screens
+  const screens = entries.map(([name, component]) => [name, guardScreen(name, component)] as const)
+  const extras = extra.map(([name, component]) => [name, guardScreen(name, component)] as const)
   const StackRoutes = observer(function StackRoutes() {
     return (
       <Stack.Navigator>
-        {entries.map(([name, component]) => (
+        {screens.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
         ))}
-        {extra.map(([name, component]) => (
+        {extras.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} options={{ title: name }} />
         ))}
       </Stack.Navigator>

@@ -38,3 +38,10 @@ export {
   type ModalFormInputProps,
 } from './forms/ModalFormPieces'
 export { ModalChangeDialog, type ModalChangeDialogProps } from './forms/ModalChangeDialog'
+export {
+  ErrorBoundary,
+  componentFrames,
+  describeThrown,
+  type ErrorBoundaryProps,
+} from './errors/ErrorBoundary'
+export { ErrorScreen, type ErrorScreenProps } from './errors/ErrorScreen'

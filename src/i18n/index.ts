@@ -48,7 +48,12 @@ export class I18NStore {
   }
 
   constructor(private readonly detection: LocaleDetection = localeDetection) {
-    makeObservable(this, { locale: observable, strings: computed })
+    makeObservable(this, { locale: observable, strings: computed, language: computed })
+  }
+
+  /** The language the texts are shown in ("en" or "ru"). */
+  get language(): Language {
+    return resolveLanguage(this.locale, this.detection)
   }
 
   /** The catalogue of the resolved language; read it while drawing so texts follow a change of language. */

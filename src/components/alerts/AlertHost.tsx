@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { i18nStore } from '../../i18n'
 import { alertQueue as defaultQueue, type AlertQueue, type QueuedAlert } from '../../platform/alert/queue'
 import type { AlertButton } from '../../platform/alert/types'
+import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -29,7 +30,15 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     title: { fontSize: 17, fontWeight: '600' },
     message: { fontSize: 15, marginTop: 8 },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-    button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
+    button: {
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+    },
     pressed: { backgroundColor: theme.secondaryBackground },
     buttonText: { fontSize: 15, color: theme.mainColor, fontWeight: '500' },
     cancelText: { fontWeight: '700' },

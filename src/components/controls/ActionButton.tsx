@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Icon } from './Icon'
+import { warnUnnamed } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -85,7 +86,8 @@ export function ActionButton(props: ActionButtonProps) {
       )}
     </>
   )
-  const label = props.accessibilityLabel ?? (typeof children === 'string' ? children : icon)
+  const label = props.accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
+  if (!label && onPress) warnUnnamed('ActionButton', icon)
 
   if (!onPress) {
     return (

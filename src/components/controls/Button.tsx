@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
+import { touchSlop } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -17,6 +18,8 @@ export interface ButtonProps {
   testID?: string
 }
 
+const SLIM_HEIGHT = 32
+
 export const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     button: {
@@ -31,7 +34,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       backgroundColor: theme.mainColor,
     },
     secondary: { backgroundColor: 'transparent' },
-    slim: { minHeight: 32, paddingVertical: 5, paddingHorizontal: 12 },
+    slim: { minHeight: SLIM_HEIGHT, paddingVertical: 5, paddingHorizontal: 12 },
     disabled: { backgroundColor: theme.switcherBackground, borderColor: theme.switcherBackground },
     disabledSecondary: { backgroundColor: 'transparent', borderColor: theme.switcherBackground },
     pressed: { opacity: 0.75 },
@@ -61,6 +64,8 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
       accessibilityState={{ disabled: !!disabled || !!loading, busy: !!loading }}
       testID={testID}
+      // a slim button is drawn 32 high: the touch area reaches past it
+      hitSlop={slim ? touchSlop(SLIM_HEIGHT) : undefined}
       disabled={disabled || loading}
       onPress={onPress}
       style={({ pressed }) => [

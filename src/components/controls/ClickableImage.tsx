@@ -12,6 +12,7 @@ import {
 } from 'react-native'
 
 import { Icon } from './Icon'
+import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
 import { createLogger } from '../../platform/logger'
 import { urlOpener } from '../../platform/urlOpener'
@@ -36,10 +37,17 @@ export interface ClickableImageProps {
 const styles = StyleSheet.create({
   container: { width: '100%' },
   spinner: { paddingVertical: 16 },
+  // a fingertip-sized touch area, centred where the 28-point mark is drawn (8 from the corner)
   close: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: {
     width: 28,
     height: 28,
     borderRadius: 14,
@@ -109,11 +117,12 @@ export function ClickableImage({
           accessibilityRole="button"
           accessibilityLabel={i18nStore.strings.components.dialog.close}
           testID={testID && `${testID}.close`}
-          hitSlop={8}
           onPress={onDismiss}
           style={styles.close}
         >
-          <Icon name="close" size={18} color="#1f1f1f" />
+          <View style={styles.closeMark}>
+            <Icon name="close" size={18} color="#1f1f1f" />
+          </View>
         </Pressable>
       )}
     </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Icon } from './Icon'
+import { warnUnnamed } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -51,10 +52,12 @@ export function DashboardButton({
   testID,
 }: DashboardButtonProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
+  const label = accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
+  if (!label) warnUnnamed('DashboardButton', icon)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : icon)}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
       disabled={disabled}

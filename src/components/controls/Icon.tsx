@@ -14,10 +14,24 @@ export interface IconProps {
   size?: number
   color?: string
   style?: StyleProp<TextStyle>
+  testID?: string
 }
 
-export function Icon({ name, size = 20, color, style }: IconProps) {
-  return <MaterialCommunityIcons name={name as IconName} size={size} color={color} style={style} />
+/** A glyph; hidden from screen readers, since its name ("chart-donut") is no name: the control it sits in has one. */
+export function Icon({ name, size = 20, color, style, testID }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as IconName}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      aria-hidden
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  )
 }
 
 let fontLoad: Promise<boolean> | undefined

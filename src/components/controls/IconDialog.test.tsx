@@ -47,13 +47,13 @@ describe('IconDialog', () => {
       </>,
     )
     fireEvent.press(screen.getByRole('button', { name: 'Icon' }))
-    fireEvent.press(screen.getByRole('button', { name: 'cactus' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Cactus' }))
     expect(account.icon).toBe('cactus')
     expect(screen.getByTestId('shown')).toHaveTextContent('cactus')
     act(() => jest.advanceTimersByTime(149))
-    expect(screen.getByRole('button', { name: 'cactus' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Cactus' })).toBeOnTheScreen()
     act(() => jest.advanceTimersByTime(1))
-    expect(screen.queryByRole('button', { name: 'cactus' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Cactus' })).toBeNull()
   })
 
   it('closes on the backdrop without changing the icon', () => {

@@ -37,6 +37,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
   const [isOpen, setOpen] = useState(false)
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const color = rgb ? `rgb(${rgb})` : '#fafafa'
+  const texts = i18nStore.strings.components.iconDialog
 
   useEffect(() => () => clearTimeout(closeTimer.current), [])
 
@@ -50,7 +51,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? texts.choose}
         testID={testID}
         onPress={() => setOpen(true)}
       >
@@ -79,7 +80,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
                   <Pressable
                     key={name}
                     accessibilityRole="button"
-                    accessibilityLabel={name}
+                    accessibilityLabel={texts.icons[name]}
                     accessibilityState={{ selected: account.icon === name }}
                     onPress={() => pick(name)}
                     style={({ pressed }) => [styles.glyph, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native'
 
 import { Icon } from './Icon'
+import { touchBox, warnUnnamed } from './touchTarget'
 import { useAppTheme } from '../theme/useAppTheme'
 
 export interface StatButtonProps {
@@ -10,23 +11,27 @@ export interface StatButtonProps {
   testID?: string
 }
 
+const GLYPH_SIZE = 22
+// drawn as a 30-point button, touched as a 44-point one
+const DRAWN_SIZE = GLYPH_SIZE + 8
+
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: touchBox(DRAWN_SIZE),
   pressed: { opacity: 0.5 },
 })
 
 export function StatButton({ iconName, onPress, accessibilityLabel, testID }: StatButtonProps) {
   const { theme } = useAppTheme()
+  if (!accessibilityLabel) warnUnnamed('StatButton', iconName)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? iconName}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
-      hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name={iconName} size={22} color={theme.mainColor} />
+      <Icon name={iconName} size={GLYPH_SIZE} color={theme.mainColor} />
     </Pressable>
   )
 }

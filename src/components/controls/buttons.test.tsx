@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { ActionButton } from './ActionButton'
 import { Button } from './Button'
 import { DashboardButton } from './DashboardButton'
+import { StatButton } from './StatButton'
 
 // the glyph font loads once, before any icon is drawn
 beforeAll(() => MaterialCommunityIcons.loadFont())
@@ -51,10 +53,50 @@ describe('ActionButton label lines', () => {
     )
     expect(screen.getByText('A rather long caption for a narrow phone').props.numberOfLines).toBe(lines)
   })
+})
 
-  it('without a label shows the icon alone and is named by it', () => {
-    render(<ActionButton icon="refresh" onPress={() => undefined} />)
-    expect(screen.getByRole('button', { name: 'refresh' })).toBeOnTheScreen()
+describe('icon-only controls', () => {
+  it.each([
+    [
+      'ActionButton',
+      <ActionButton key="a" icon="refresh" onPress={() => undefined} accessibilityLabel="Update" />,
+    ],
+    [
+      'DashboardButton',
+      <DashboardButton key="d" icon="cash" compact onPress={() => undefined} accessibilityLabel="Update">
+        Pay
+      </DashboardButton>,
+    ],
+    [
+      'StatButton',
+      <StatButton key="s" iconName="refresh" onPress={() => undefined} accessibilityLabel="Update" />,
+    ],
+  ])('%s is named by its label, and its glyph is hidden from screen readers', (_, element) => {
+    render(element)
+    const button = screen.getByRole('button', { name: 'Update' })
+    expect(button).toBeOnTheScreen()
+    const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons)
+    expect(glyph.props).toMatchObject({
+      'aria-hidden': true,
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    })
+  })
+
+  it.each([
+    ['ActionButton', <ActionButton key="a" icon="refresh" onPress={() => undefined} />],
+    ['StatButton', <StatButton key="s" iconName="refresh" onPress={() => undefined} />],
+  ])('%s without a label is never named by its glyph', (_, element) => {
+    render(element)
+    expect(screen.getByRole('button').props.accessibilityLabel).toBeUndefined()
+  })
+
+  it('StatButton is touched on a 44-point box but takes its drawn 30 points in the layout', () => {
+    render(<StatButton iconName="refresh" onPress={() => undefined} accessibilityLabel="Update" />)
+    const style = StyleSheet.flatten(
+      (screen.getByRole('button').props as { style: StyleProp<ViewStyle> }).style,
+    )
+    expect(style).toMatchObject({ minWidth: 44, minHeight: 44, margin: -7 })
   })
 })
 

@@ -18,6 +18,7 @@ import { ModalFormContext, type ModalFormContextValue } from './ModalFormContext
 import { i18nStore } from '../../i18n'
 import { createLogger } from '../../platform/logger'
 import { Icon } from '../controls/Icon'
+import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
 import { Card } from '../primitives/Card'
 
 const logger = createLogger('ModalForm')
@@ -51,7 +52,17 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   card: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingTop: 36, marginBottom: 0 },
-  close: { position: 'absolute', top: 6, right: 6, padding: 6, zIndex: 1 },
+  // 44 × 44 around the 22-point mark, centred where a 34-point box at 6 from the corner had it
+  close: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   pressed: { opacity: 0.6 },
 })
 
@@ -160,7 +171,6 @@ export function ModalForm({
                         accessibilityRole="button"
                         accessibilityLabel={i18nStore.strings.components.dialog.close}
                         testID={testID && `${testID}.close`}
-                        hitSlop={8}
                         onPress={hide}
                         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
                       >
