@@ -39,7 +39,7 @@ export const Biometric = observer(function Biometric() {
   const message =
     waitMs > 0 ? fill(strings.tooManyAttempts, '{seconds}', String(Math.ceil(waitMs / 1000))) : undefined
   return (
-    <LockLayer>
+    <LockLayer label={strings.message}>
       <Pinpad testID="lock.pinpad" onDone={guard.onPin} message={message} disabled={waitMs > 0} />
     </LockLayer>
   )

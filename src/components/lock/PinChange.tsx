@@ -29,7 +29,7 @@ export const PinChange = observer(function PinChange({ onConfirm, onCancel }: Pi
   }
 
   return (
-    <LockLayer onBack={onCancel}>
+    <LockLayer onBack={onCancel} label={strings.title}>
       <Pinpad
         testID="pinChange"
         cancellable

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-native'
 
+import { mostReadableOn } from './contrast'
 import { i18nStore } from '../../i18n'
 import { fill } from '../../i18n/fill'
 import { Icon } from '../controls/Icon'
@@ -54,7 +55,12 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     spacer: { width: KEY_SIZE, height: KEY_SIZE },
     pressed: { opacity: 0.6 },
     disabled: { opacity: 0.4 },
-    digit: { fontSize: 30, fontWeight: '600', color: theme.mainBackground },
+    // the page colour on the accent reads too faintly in the light palette; take whichever reads better
+    digit: {
+      fontSize: 30,
+      fontWeight: '600',
+      color: mostReadableOn(theme.mainColor, [theme.mainBackground, theme.mainTextColor]),
+    },
   })
 
 /** The four-digit PIN pad over the whole screen. */
@@ -67,7 +73,7 @@ export const Pinpad = observer(function Pinpad({
   disabled,
   testID = 'pinpad',
 }: PinpadProps) {
-  const { styles, theme } = useAppThemeAndStyles(stylesGetter)
+  const { styles } = useAppThemeAndStyles(stylesGetter)
   const strings = i18nStore.strings.components.pinpad
   const [digits, setDigits] = useState('')
   const shake = useRef(new Animated.Value(0)).current
@@ -150,6 +156,7 @@ export const Pinpad = observer(function Pinpad({
       <Animated.View
         testID={`${testID}.dots`}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={fill(strings.entered, '{count}', String(digits.length))}
         style={[styles.dots, { transform: [{ translateX: shake }] }]}
       >
@@ -171,7 +178,7 @@ export const Pinpad = observer(function Pinpad({
           onPress={backspace}
           style={({ pressed }) => [styles.key, pressed && styles.pressed, disabled && styles.disabled]}
         >
-          <Icon name="backspace" size={28} color={theme.mainBackground} />
+          <Icon name="backspace" size={28} color={StyleSheet.flatten(styles.digit).color as string} />
         </Pressable>
         {key('0')}
         <View style={styles.spacer} />
