@@ -35,6 +35,8 @@ const transformIgnorePatterns = [
 ]
 
 module.exports = {
+  // a screen's first render also loads its modules: on a busy machine that alone can pass 5 s
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

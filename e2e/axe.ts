@@ -8,8 +8,12 @@ const BLOCKING = new Set(['serious', 'critical'])
  * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
  * the first few nodes it found, so a failure says what to mend.
  */
-export async function expectNoSeriousViolations(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze()
+export async function expectNoSeriousViolations(
+  page: Page,
+  what: string,
+  { skipRules = [] }: { skipRules?: readonly string[] } = {},
+) {
+  const results = await new AxeBuilder({ page }).disableRules([...skipRules]).analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

@@ -65,7 +65,7 @@ test.describe('account dashboard', () => {
     // a phone-wide window: icon-only tiles, each as wide as its icon; a wide one brings the labels back
     for (const name of ['auto', 'info'] as const) {
       const tile = (await dashboard.tile(name).boundingBox())!
-      const icon = (await dashboard.tile(name).locator('div').first().boundingBox())!
+      const icon = (await dashboard.tile(name).locator('svg').first().boundingBox())!
       // the icon sits inside the tile's fill with room either side, not over its edges
       expect(icon.x - tile.x).toBeGreaterThanOrEqual(6)
       expect(tile.x + tile.width - (icon.x + icon.width)).toBeGreaterThanOrEqual(6)

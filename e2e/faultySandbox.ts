@@ -2,6 +2,19 @@ import type { BrowserContext, Route } from '@playwright/test'
 
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
+/** The part of the control endpoint's account summary the journeys read. */
+export interface SandboxAccount {
+  login: string
+  transponders: {
+    pan: string
+    alias: string
+    status: string
+    inter: string
+    plates: string[]
+    options: { name: string; status: number; auto: number }[]
+  }[]
+}
+
 /**
  * A sandbox of one test's own, put in place of the shared one for one browser context: every request the app
  * sends to the shared sandbox's address is forwarded here. Faults switched on here (a dropped connection, an
@@ -94,6 +107,11 @@ export class FaultySandbox {
   /** Forgets the calls received so far, so `calls` counts from here. */
   clearCalls() {
     return this.control('DELETE', '/calls')
+  }
+
+  /** An account's service-side data as the control endpoint gives it (transponders, plates, options). */
+  async account(login: string): Promise<SandboxAccount> {
+    return (await this.control('GET', `/account?login=${encodeURIComponent(login)}`)) as SandboxAccount
   }
 
   async close() {

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 
 import { expect, test } from '@playwright/test'
 
@@ -82,5 +83,35 @@ test.describe('static server of the web export', () => {
       const reply = await get(server, path)
       expect(reply.body, path).not.toMatch(/outside|sibling/)
     }
+  })
+
+  test('gzips text for a client that accepts it, and only then', async () => {
+    const bundle = 'run()'.repeat(500)
+    await writeFile(join(dir, 'site', '_expo', 'big.js'), bundle)
+    const fetched = (encoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
+        const headers = encoding ? { 'accept-encoding': encoding } : undefined
+        request({ host: '127.0.0.1', port: server.port, path: '/_expo/big.js', headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () =>
+            done({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          )
+        })
+          .on('error', fail)
+          .end()
+      })
+    const zipped = await fetched('gzip, deflate, br')
+    expect(zipped.encoding).toBe('gzip')
+    expect(zipped.vary).toBe('accept-encoding')
+    expect(zipped.body.length).toBeLessThan(bundle.length / 10)
+    expect(gunzipSync(zipped.body).toString()).toBe(bundle)
+    const plain = await fetched()
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body.toString()).toBe(bundle)
   })
 })

@@ -1,12 +1,11 @@
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'
-
 import { expect, test } from './fixtures'
 import { TAB_NAMES, TAB_TITLES, type TabName } from './pages/AppShell'
+import { ICON_PATHS, type IconName } from '../src/components/controls/iconPaths'
 
 // the kit's showcase, routed in the Settings stack of browser-test builds
 const KIT_SHOWCASE = 'KitShowcase'
 
-const TAB_ICONS: Record<TabName, keyof typeof glyphs> = {
+const TAB_ICONS: Record<TabName, IconName> = {
   AccountsTab: 'car',
   ToolsTab: 'auto-fix',
   Settings: 'cog',
@@ -35,14 +34,12 @@ test.describe('app shell', () => {
     for (const name of TAB_NAMES) {
       const icon = shell.tabIcon(name)
       await expect(icon).toBeVisible()
-      await expect(icon).toHaveText(String.fromCodePoint(glyphs[TAB_ICONS[name]]))
-      // drawn in the icon font, not as a missing-glyph box in a text font
-      await expect
-        .poll(() => icon.evaluate((el) => getComputedStyle(el).fontFamily))
-        .toMatch(/material-community/i)
+      // drawn as its own path, hidden from screen readers: the tab's title names it
+      await expect(icon.locator('path')).toHaveAttribute('d', ICON_PATHS[TAB_ICONS[name]])
+      await expect(icon).toHaveAttribute('aria-hidden', 'true')
     }
-    await page.evaluate(() => document.fonts.ready)
-    expect(await page.evaluate(() => document.fonts.check('20px material-community'))).toBe(true)
+    // no glyph font is fetched at all
+    expect(await page.evaluate(() => [...document.fonts].map((face) => face.family))).toEqual([])
   })
 
   test('switching the language retitles the tabs and the open header at once', async ({ shell }) => {

@@ -14,6 +14,7 @@ const USAGE = `Usage: npm run sandbox -- [flags]
   --garbage FN[:N]      answer FN with a body that is not JSON
   --proxy-down          the safe-mode proxy does not answer
   --date YYYY-MM-DD     the day the seeded history ends (default today)
+  --tls                 HTTPS with HTTP/2 under a self-signed certificate made at start-up
   --quiet               print only the address
 FN is a service function (with or without "onm_api_toll_api_"), open_session, a support document such
 as footer.json, or * for every call.`
@@ -83,6 +84,9 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       }
       case '--quiet':
         options.quiet = true
+        break
+      case '--tls':
+        options.tls = true
         break
       default:
         throw new Error(`unknown flag ${flag}`)

@@ -273,4 +273,10 @@ describe('connection probes', () => {
     expect((await fetch(env.client.base())).status).toBe(200)
     expect((await fetch(env.client.base(true), { headers: { authorization: PROXY_AUTH } })).status).toBe(200)
   })
+
+  it('fails the direct probe alone on a "probe" fault', async () => {
+    await env.client.control('/faults', { kind: 'fail', fn: 'probe', status: 403 })
+    expect((await fetch(env.client.base())).status).toBe(403)
+    expect((await fetch(env.client.base(true), { headers: { authorization: PROXY_AUTH } })).status).toBe(200)
+  })
 })

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 
 import { handleControl } from './control'
@@ -30,6 +31,7 @@ import {
   OPTION_OFFERS,
   SUPPORT_PREFIX,
 } from './support'
+import { makeSelfSignedCertificate } from './tls'
 import { writeJson, type Envelope } from './wire'
 import { createLogger } from '../src/platform/logger'
 
@@ -53,6 +55,8 @@ export interface SandboxOptions {
   latencyMs?: number
   proxyDown?: boolean
   faults?: FaultRule[]
+  /** HTTPS with HTTP/2 (and HTTP/1.1 for clients that ask for it), under a certificate made at start-up */
+  tls?: boolean
 }
 
 /** One call the service received; secret values are masked. */
@@ -208,7 +212,10 @@ export class SandboxServer {
     if (rest === '') {
       // the connection check probes the base URL itself; a slow service is slow here too
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
-      if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
+      // "probe" faults reach the direct base URL only; the proxy has its own outage switch
+      if (!viaProxy) {
+        if (await this.injectFault('probe', req, res)) return
+      } else if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
       return sendText(res, 200, 'ORVEL billing service (sandbox)')
     }
     if (rest === 'jsonex') {
@@ -374,23 +381,37 @@ export class SandboxServer {
 }
 
 /** Starts a sandbox; it listens at `url` until `close`. */
-export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const sandbox = new SandboxServer(options)
   const host = options.host ?? '127.0.0.1'
-  const server = createServer((req, res) => {
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     sandbox.handle(req, res).catch((error: unknown) => {
       createLogger('Sandbox').error('request failed', error)
       if (res.headersSent) res.destroy()
       else sendText(res, 500, 'Internal error')
     })
-  })
+  }
+  // the HTTP/2 compatibility layer gives requests and answers the same shape as HTTP/1.1's
+  const server = options.tls
+    ? createSecureServer(
+        { ...(await makeSelfSignedCertificate(shownHost)), allowHTTP1: true },
+        onRequest as unknown as Parameters<typeof createSecureServer>[1],
+      )
+    : createServer(onRequest)
+  const sessions = new Set<{ destroy(): void }>()
+  if (options.tls)
+    server.on('session', (session: { destroy(): void; once(e: 'close', f: () => void): void }) => {
+      sessions.add(session)
+      session.once('close', () => sessions.delete(session))
+    })
   return new Promise((done, fail) => {
     server.once('error', fail)
     server.listen(options.port ?? 0, host, () => {
       server.off('error', fail)
       const port = (server.address() as AddressInfo).port
-      const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-      const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`
+      const scheme = options.tls ? 'https' : 'http'
+      const url = `${scheme}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`
       sandbox.root = url
       done({
         url,
@@ -403,7 +424,8 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         close: () =>
           new Promise<void>((closed) => {
             server.close(() => closed())
-            server.closeAllConnections()
+            if ('closeAllConnections' in server) server.closeAllConnections()
+            for (const session of sessions) session.destroy()
           }),
       })
     })

@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> }
 
@@ -28,6 +30,33 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 }
+
+// text compresses well; pictures and fonts of these kinds are compressed already or gain little
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+])
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+const compress = promisify(gzip)
+
+/** The file gzipped, made once per version of the file. */
+async function gzippedFile(file: string, mtimeMs: number): Promise<Buffer> {
+  const kept = gzipped.get(file)
+  if (kept && kept.mtimeMs === mtimeMs) return kept.body
+  const body = await compress(await readFile(file), { level: 9 })
+  gzipped.set(file, { mtimeMs, body })
+  return body
+}
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
 /**
  * Maps a request path to a file under `root`, or null when the path is malformed or leaves the root.
@@ -84,13 +113,20 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse) {
   }
   if (file === null) return send(res, 404, 'Not found')
   const info = await stat(file)
-  const isPage = extname(file) === '.html'
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': info.size,
+  const type = extname(file).toLowerCase()
+  const isPage = type === '.html'
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[type] ?? 'application/octet-stream',
     // bundle names carry a content hash; the page that names them must always be fresh
     'cache-control': isPage ? 'no-cache' : 'public, max-age=31536000, immutable',
-  })
+  }
+  if (COMPRESSIBLE.has(type)) headers.vary = 'accept-encoding'
+  if (COMPRESSIBLE.has(type) && acceptsGzip(req)) {
+    const body = await gzippedFile(file, info.mtimeMs)
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length })
+    return res.end(req.method === 'HEAD' ? undefined : body)
+  }
+  res.writeHead(200, { ...headers, 'content-length': info.size })
   if (req.method === 'HEAD') return res.end()
   createReadStream(file)
     .on('error', () => res.destroy())

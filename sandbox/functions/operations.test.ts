@@ -133,6 +133,29 @@ describe('tariff options', () => {
     expect(account.events[0]).toMatchObject({ event_type: '11', amount: '-150.00', place: 'Выходной 2 дня' })
   })
 
+  it('gives a new connection an id of its own, so renewal changes only the option asked for', async () => {
+    const call = await session('single')
+    const { cproduct_id, options } = env.client.account('single').transponders[0]!
+    await call('mobile_add_to', { pcproduct_id: cproduct_id, pauto: 0, pservice_id: 101 }, 'POST')
+    const [weekend, monthly] = [101, 202].map((id) => options.find((o) => o.service_id === id)!)
+    expect(weekend!.cserv_id).not.toBe(monthly!.cserv_id)
+    await call('mobile_set_to_option', { pcsrv_id: monthly!.cserv_id!, pauto: 0 })
+    expect([weekend!.auto_renew, monthly!.auto_renew]).toEqual([0, 0])
+    await call('mobile_set_to_option', { pcsrv_id: weekend!.cserv_id!, pauto: 1 })
+    expect([weekend!.auto_renew, monthly!.auto_renew]).toEqual([1, 0])
+  })
+
+  it('refuses auto renewal of an option on hold and leaves it as it was', async () => {
+    const call = await session('fleet')
+    const onHold = env.client
+      .account('fleet')
+      .transponders.flatMap((t) => t.options)
+      .find((o) => o.status === 3)!
+    const reply = await call('mobile_set_to_option', { pcsrv_id: onHold.cserv_id!, pauto: 1 })
+    expect(reply.error).toMatchObject({ code: 2026 })
+    expect(onHold.auto_renew).toBe(0)
+  })
+
   it('keeps an option on hold without a charge when the balance is short', async () => {
     const call = await session('lowBalance')
     const account = env.client.account('lowBalance')
@@ -503,13 +526,13 @@ describe('reads', () => {
   it('lists plazas unsorted with four-field ids, and prices night trips lower', async () => {
     const { body } = await env.client.call(fn('mobile_plaza'))
     const plazas = body.return as { full_plaza_id: string; is_entry: string }[]
-    expect(plazas).toHaveLength(15)
+    expect(plazas).toHaveLength(40)
     expect(plazas.every((p) => p.full_plaza_id.split(':').length === 4)).toBe(true)
     const price = async (pdaytime: number) =>
       (
         await env.client.call(fn('mobile_get_price'), {
           pentry_plaza: 'ORVEL:M11:1:S001',
-          pexit_plaza: 'ORVEL:M11:2:S008',
+          pexit_plaza: 'ORVEL:M11:4:S018',
           pclass: 1,
           pdaytime,
           ppay_type: 3,
@@ -517,7 +540,7 @@ describe('reads', () => {
       ).body.return as number
     expect(await price(2)).toBeLessThan(await price(1))
     const exitOnly = await env.client.call(fn('mobile_get_price'), {
-      pentry_plaza: 'ORVEL:M11:1:S004',
+      pentry_plaza: 'ORVEL:M11:2:S008',
       pexit_plaza: 'ORVEL:M11:1:S001',
       pclass: 1,
       pdaytime: 1,

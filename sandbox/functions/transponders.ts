@@ -164,7 +164,8 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
         ) {
           return refuse(2023, 'Уже подключена опция этой группы')
         }
-        option.cserv_id = `5${String(ctx.state.nextId()).padStart(16, '0')}`
+        // apart from the seeded ids ("50000000000…"), so a new connection never shares one with an older
+        option.cserv_id = `51${String(ctx.state.nextId()).padStart(15, '0')}`
         option.auto_renew = intParam(ctx, 'pauto') === 1 ? 1 : 0
         option.start_dt = serviceTime(ctx.now)
         option.next_dt = serviceTime(ctx.now + PERIOD_MS)
@@ -201,6 +202,8 @@ export const TRANSPONDER_FUNCTIONS: Record<string, ServiceFunction> = {
       withConnected(ctx, (option) => {
         const auto = intParam(ctx, 'pauto')
         if (auto !== 0 && auto !== 1) return refuse(2025, 'Неверное значение автопродления')
+        // an option on hold has no period yet to renew
+        if (option.status !== 1) return refuse(2026, 'Автопродление меняется только у подключённой опции')
         option.auto_renew = auto
         return ok(true)
       }),

@@ -14,6 +14,7 @@ afterAll(() => service.stop())
 beforeEach(() => {
   service.reset()
   ApiConstants.API_URL = `${service.base}/onyma/system/api/`
+  ApiConstants.requestTimeoutMs = 30_000
 })
 
 const PAN = '6375820000001234567'
@@ -44,6 +45,7 @@ const failing: [string, () => Answer][] = [
   ['an error status', () => ({ status: 500, body: '{}' })],
   ['a body that is not JSON', () => ({ body: 'not json' })],
   ['no answer', () => 'drop'],
+  ['no answer within the time limit', () => 'hang'],
 ]
 const only = (): SeenRequest => {
   expect(service.seen).toHaveLength(1)
@@ -552,6 +554,8 @@ describe('account reads', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, (a: Api) => Promise<unknown>, unknown]>([
@@ -609,6 +613,7 @@ describe('operation results', () => {
     ['disconnectTransponderOption', (a) => a.disconnectTransponderOption(option), false],
     ['changeTransponderOption', (a) => a.changeTransponderOption(option, false), false],
     ['setAccountParam', (a) => a.setAccountParam(1, 'v'), false],
+    ['setAutoPaySettings', (a) => a.setAutoPaySettings(1000, 100, 3000), false],
     ['requestAddTransponderActivation', (a) => a.requestAddTransponderActivation('1', '2', '3'), false],
     ['confirmAddTransponderActivation', (a) => a.confirmAddTransponderActivation('1', '2', '3', '4'), false],
     ['Api.easyRestoreConfirm', () => Api.easyRestoreConfirm('1', '2', '3'), false],
@@ -719,13 +724,6 @@ describe('operation results', () => {
     await expect(api().getAutoPaySettings()).rejects.toBeInstanceOf(TypeError)
   })
 
-  it('setAutoPaySettings gives the return, nothing on failure', async () => {
-    answer('{"return":0}')
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBe(0)
-    answer('', 500)
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBeUndefined()
-  })
-
   it.each([
     ['getBindCardUrl', (a: Api) => a.getBindCardUrl('7900'), 'bind/start?'],
     ['getManageCardUrl', (a: Api) => a.getManageCardUrl('7900'), 'to-manage?'],
@@ -820,6 +818,8 @@ describe('anonymous results', () => {
   describe.each(failing)('on %s', (_, failure) => {
     beforeEach(() => {
       service.respond = failure
+      // short, so a service that never answers ends its request within the test's time
+      if (failure() === 'hang') ApiConstants.requestTimeoutMs = 250
     })
 
     it.each<[string, () => Promise<unknown>, unknown]>([

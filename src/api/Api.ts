@@ -188,16 +188,16 @@ export class Api extends ApiTransport {
   }
 
   /** A 0 turns that limit off. Gives the service's `return`, nothing when the request failed. */
-  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<unknown> {
-    return this.call(
+  /** The envelope as it came, so a refusal can be shown with the service's own text. */
+  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number) {
+    return this.envelope(
       'onm_api_toll_api_mobile_set_auto_pay_params',
       [
         ['p_auto_pay_amount', unlessZero(amount)],
         ['p_auto_pay_balance_threshold', unlessZero(threshold)],
         ['p_auto_pay_max_amount_month', unlessZero(monthlyLimit)],
       ],
-      () => undefined,
-      returnOf,
+      noReturn,
     )
   }
 

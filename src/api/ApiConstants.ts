@@ -1,4 +1,4 @@
-import { MOBILE_API_URL, MOBILE_API_URL_PROXY } from '../config'
+import { MOBILE_API_URL, MOBILE_API_URL_PROXY, REQUEST_TIMEOUT_MS } from '../config'
 import { createLogger } from '../platform/logger'
 
 /** Name of the logger every module of the billing client writes to. */
@@ -10,6 +10,9 @@ const log = createLogger(API_LOG_NAME)
 export const ApiConstants = {
   /** The current service base URL; ends with a slash. */
   API_URL: MOBILE_API_URL,
+
+  /** Time limit of each request in ms (the build setting; tests shorten it). */
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
 
   switchToSafe() {
     ApiConstants.API_URL = MOBILE_API_URL_PROXY

@@ -11,3 +11,11 @@ export class ApiHttpError extends Error {
     this.name = 'ApiHttpError'
   }
 }
+
+/** No answer came within the time limit; counts as no answer at all. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`)
+    this.name = 'RequestTimeoutError'
+  }
+}

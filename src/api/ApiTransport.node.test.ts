@@ -115,7 +115,7 @@ describe('authorized request', () => {
   it.each([
     ['an error envelope', () => ok({ error: { code: 1, side: 'Client', text: 'bad' } })],
     ['an empty token', () => session('')],
-    ['an error status', () => ({ status: 500, body: 'down' })],
+    ['a refusing status', () => ({ status: 403, body: 'down' })],
     ['a text that is not JSON', () => ({ body: '<html>' })],
   ])('keeps the account and fails with the first answer when session opening gives %s', async (_, answer) => {
     service.respond = (r) => (r.fn === 'open_session' ? answer() : { status: 401, body: '' })
@@ -127,6 +127,17 @@ describe('authorized request', () => {
     expect(account.token).toBe('tok-1')
     expect(handler).not.toHaveBeenCalled()
     expect(service.calls).toHaveLength(1)
+  })
+
+  it('keeps the account and fails with the outage when session opening answers 500', async () => {
+    service.respond = (r) => (r.fn === 'open_session' ? { status: 500, body: '' } : { status: 401, body: '' })
+    const account = testAccount()
+    const handler = jest.fn()
+    await expect(new ApiTransport(account, handler).$request('function=f')).rejects.toMatchObject({
+      status: 500,
+    })
+    expect(account.token).toBe('tok-1')
+    expect(handler).not.toHaveBeenCalled()
   })
 
   it('fails without a toast or removal when session opening gets no answer', async () => {
@@ -266,7 +277,7 @@ describe('getToken', () => {
       undefined,
     ],
     ['the token beside an empty error', ok({ error: {}, return: 'abc' }), 'abc'],
-    ['nothing for an error status', { status: 500, body: '{"return":"abc"}' }, undefined],
+    ['nothing for a refusing status', { status: 403, body: '{"return":"abc"}' }, undefined],
     ['nothing for a text that is not JSON', { body: 'abc' }, undefined],
     ['nothing for a JSON that is not an object', { body: 'null' }, undefined],
   ])('gives %s', async (_, answer, token) => {
@@ -289,6 +300,35 @@ describe('getToken', () => {
     service.respond = () => 'drop'
     await expect(ApiTransport.getToken('u', 'p')).rejects.toHaveProperty('message')
     expect(toasts.shown).toEqual([])
+  })
+
+  it.each([500, 502, 503])('fails with the status for an outage answering %i', async (status) => {
+    service.respond = () => ({ status, body: '{"error":"user=u pass=p"}' })
+    await expect(ApiTransport.getToken('u', 'p')).rejects.toMatchObject({ name: 'ApiHttpError', status })
+    expect(logText()).not.toContain('pass=p')
+  })
+})
+
+describe('time limit', () => {
+  afterEach(() => {
+    ApiConstants.requestTimeoutMs = 30_000
+  })
+
+  it('is 30 seconds unless the build sets another', () => {
+    expect(ApiConstants.requestTimeoutMs).toBe(30_000)
+  })
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['an authorized request', () => new ApiTransport(testAccount()).$request('function=f'), true],
+    ['an anonymous request', () => ApiTransport.$anonymousRequest('function=f'), true],
+    ['session opening', () => ApiTransport.getToken('u', 'p'), false],
+  ])('ends %s that never gets an answer as no answer', async (_, request, toast) => {
+    ApiConstants.requestTimeoutMs = 150
+    service.respond = () => 'hang'
+    const started = Date.now()
+    await expect(request()).rejects.toMatchObject({ name: 'RequestTimeoutError' })
+    expect(Date.now() - started).toBeLessThan(2000)
+    expect(toasts.shown.map((t) => t.title)).toEqual(toast ? ['Connection problem'] : [])
   })
 })
 

@@ -1,6 +1,6 @@
 import { MOBILE_API_URL_PROXY } from '../config'
 import { API_LOG_NAME, ApiConstants } from './ApiConstants'
-import { ApiHttpError } from './ApiHttpError'
+import { ApiHttpError, RequestTimeoutError } from './ApiHttpError'
 import type { Envelope } from './envelope'
 import { isObject } from './envelope'
 import { maskOptions, maskQuery, maskReply } from './masking'
@@ -44,6 +44,32 @@ function send(url: string, options: RequestOptions): Promise<Response> {
   return fetch(url, withProxyAuth(url, options))
 }
 
+/**
+ * One exchange within the time limit, the whole body included: a service that never answers, or stops halfway
+ * through the body, fails it with `RequestTimeoutError` like a lost connection.
+ */
+async function sendAndRead(
+  url: string,
+  options: RequestOptions,
+): Promise<{ response: Response; text: string }> {
+  const limitMs = ApiConstants.requestTimeoutMs
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, limitMs)
+  try {
+    const response = await send(url, { ...options, signal: controller.signal })
+    const text = await response.text()
+    return { response, text }
+  } catch (e) {
+    throw timedOut ? new RequestTimeoutError(limitMs) : e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 function parseForLog(text: string): { json: true; value: unknown } | { json: false } {
   try {
     return { json: true, value: parseJSONWithLongNumbers(text) }
@@ -76,9 +102,8 @@ export class ApiTransport {
     log.log('$authorizedRequest', maskQuery(query), maskOptions(options))
     // the base ends with a slash, so the path has a double slash before json; the service takes it
     const url = `${ApiConstants.API_URL}/json?${query}&auth_token=${encodeQueryValue(this.account.token)}`
-    const response = await send(url, options).catch(requestErrorHandler)
+    const { response, text } = await sendAndRead(url, options).catch(requestErrorHandler)
     if (response.ok) {
-      const text = await response.text()
       const reply = parseForLog(text)
       if (reply.json) log.log(`http response ok [${maskQuery(query)}]; json:`, maskReply(query, reply.value))
       else log.log(`http response ok [${maskQuery(query)}]; text:`, maskReply(query, text))
@@ -108,7 +133,7 @@ export class ApiTransport {
   static async $anonymousRequest(query: string, options: RequestOptions = {}): Promise<ServiceReply> {
     const withDefaults = withMethod(options)
     log.log('$anonymousRequest', maskQuery(query), maskOptions(withDefaults))
-    const response = await send(`${ApiConstants.API_URL}/json?${query}`, withDefaults).catch(
+    const { response, text } = await sendAndRead(`${ApiConstants.API_URL}/json?${query}`, withDefaults).catch(
       requestErrorHandler,
     )
     if (!response.ok) {
@@ -116,18 +141,23 @@ export class ApiTransport {
       requestErrorHandler(new ApiHttpError(response.status, response.statusText))
     }
     log.log('http request is ok')
-    return parseJSONWithLongNumbers(await response.text()) as ServiceReply
+    return parseJSONWithLongNumbers(text) as ServiceReply
   }
 
-  /** Opens a session; gives the token, or undefined when the service refused or answered badly. */
+  /**
+   * Opens a session; gives the token, or undefined when the service refused or answered badly. Fails when no
+   * answer came (in time) and with `ApiHttpError` for a status of 500 or more: the service is down, which
+   * says nothing about the credentials.
+   */
   static async getToken(user: string, pass: string): Promise<string | undefined> {
-    const response = await send(`${ApiConstants.API_URL}/jsonex?function=open_session`, {
+    const { response, text } = await sendAndRead(`${ApiConstants.API_URL}/jsonex?function=open_session`, {
       method: 'POST',
       body: JSON.stringify({ user, pass, realm: 'ORVEL' }),
     })
-    const text = await response.text()
     if (!response.ok) {
-      log.log('getToken failed', response.status, text)
+      // the body is not logged: a refusal may repeat what was sent
+      log.log('getToken failed', response.status, text.length, 'characters')
+      if (response.status >= 500) throw new ApiHttpError(response.status, response.statusText)
       return undefined
     }
     let document: unknown

@@ -1,7 +1,7 @@
 export { accountAuthorizationError } from './accountAuthorizationError'
 export { Api } from './Api'
 export { API_LOG_NAME, ApiConstants } from './ApiConstants'
-export { ApiHttpError } from './ApiHttpError'
+export { ApiHttpError, RequestTimeoutError } from './ApiHttpError'
 export type { AuthorizationFailureHandler, ConnectionCheck, ServiceReply } from './ApiTransport'
 export { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
 export {

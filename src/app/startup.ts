@@ -2,10 +2,12 @@ import dayjs from 'dayjs'
 import { enableScreens } from 'react-native-screens'
 
 import { ApiConstants } from '../api/ApiConstants'
+import { ERROR_TOAST } from '../api/toastStyle'
 import { i18nStore } from '../i18n'
 import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
+import { toasts } from '../platform/toast'
 import { startStore, store, type Store } from '../store'
 import type { StoreCollaborators } from '../store/collaborators'
 import { migrate } from '../store/upkeep/migrate'
@@ -45,8 +47,12 @@ export const appStoreCollaborators = (): StoreCollaborators => ({
   safeMode: ApiConstants,
   widgetSync: nativeStoreHandler,
   reloadWidgets,
-  migrate: (s) => migrate(s, storage),
+  migrate: (s, ownDocuments) => migrate(s, ownDocuments, storage),
   pushTokensClear: (s) => pushTokensClear(s),
+  onSaveFailed: () => {
+    const { title, message } = i18nStore.strings.storage.saveFailed
+    toasts.show({ ...ERROR_TOAST, title, message, visibilityTime: 10000 })
+  },
 })
 
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
@@ -7,7 +6,6 @@ import { store } from '../store'
 import { KitShowcase } from './KitShowcase'
 import { defaultSettings } from '../store/types'
 
-beforeAll(() => MaterialCommunityIcons.loadFont())
 afterEach(() => runInAction(() => (store.settings = defaultSettings())))
 
 describe('KitShowcase', () => {

@@ -11,7 +11,7 @@ import { DEFAULT_ICON, UIThemes, type Account } from '../store/types'
 import { ActionButton } from './controls/ActionButton'
 import { Button } from './controls/Button'
 import { DashboardButton } from './controls/DashboardButton'
-import { Icon } from './controls/Icon'
+import { Icon, toIconName } from './controls/Icon'
 import { IconDialog } from './controls/IconDialog'
 import { OptionListField } from './controls/OptionListField'
 import { StatButton } from './controls/StatButton'
@@ -80,7 +80,7 @@ export const KitShowcase = observer(function KitShowcase() {
       <Card testID="kit.card">
         <Row spaced>
           <IconDialog account={account} rgb="247,181,0" accessibilityLabel={s.accounts.dashboard.title}>
-            <Icon name={account.icon ?? DEFAULT_ICON} size={32} color="rgb(247,181,0)" />
+            <Icon name={toIconName(account.icon, DEFAULT_ICON)} size={32} color="rgb(247,181,0)" />
           </IconDialog>
           <Column grow shrink style={styles.middle}>
             <LabelText text={s.accounts.info.fields.login} />

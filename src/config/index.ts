@@ -35,3 +35,11 @@ export const SUPPORT_CHAT_URL = pick(process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL, `
 export const IOS_STORE_URL = pick(process.env.EXPO_PUBLIC_IOS_STORE_URL, `${SANDBOX}/store/ios`)
 /** Lower-case login fragment: switches safe mode on at sign-in and hides the donation banner. */
 export const LOGIN_FRAGMENT = pick(process.env.EXPO_PUBLIC_LOGIN_FRAGMENT, 'tollpad-safe').toLowerCase()
+
+// a setting that is no whole number of at least one second falls back to the default
+const pickMs = (value: string | undefined, fallback: number) => {
+  const ms = Number(value)
+  return Number.isInteger(ms) && ms >= 1000 ? ms : fallback
+}
+/** Time limit of one request to the billing service, in ms; a request still unanswered then has no answer. */
+export const REQUEST_TIMEOUT_MS = pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000)

@@ -18,6 +18,11 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    refreshFailed: {
+      title: 'Not every balance was refreshed',
+      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+    },
+    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -29,6 +34,11 @@ const en = {
       amount: 'Amount',
       action: 'Pay via ORVEL website',
       actionOther: 'Pay via Paymint gateway',
+      presets: 'Quick amounts',
+      noTransponder: 'No transponder of this account could be loaded, so no payment link can be made.',
+      loadFailed: "The account's data could not be loaded, so the payment links are not ready.",
+      retry: 'Try again',
+      openFailed: 'The payment page could not be opened.',
       disclaimer:
         "The payment is completed in your phone's browser. This app takes no part in any money transfer: it only " +
         'builds the payment link and opens it in the browser. Keep your receipt, check the payment details and ' +
@@ -68,6 +78,13 @@ const en = {
       amount: 'Amount (from 100 to 15000)',
       threshold: 'Balance threshold',
       monthlyLimit: 'Monthly limit (from 100 to 15000)',
+      notAccepted: 'ORVEL did not accept these values. The screen shows what ORVEL holds now.',
+      notConfirmed:
+        'ORVEL did not confirm the autopayment settings. Open this screen again later to see what it holds.',
+      saved: 'Autopayment settings saved',
+      heldNow: 'The screen shows what ORVEL holds now.',
+      noAnswer: 'ORVEL did not answer. The screen shows what ORVEL holds now.',
+      cannotOpenCards: 'The card page cannot be opened.',
     },
     info: {
       title: 'General info',
@@ -81,6 +98,13 @@ const en = {
         phone: 'Phone',
         balanceLimit: 'Low balance limit',
       },
+      loadFailed: 'Could not load the data from ORVEL.',
+      retry: 'Try again',
+      requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
+      notAccepted: 'ORVEL did not accept the request. Please try again later.',
+      limitSaved: 'Low balance limit saved',
+      aliasSaved: 'Alias saved',
+      limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
     },
     statistic: {
       title: 'Statistic',
@@ -101,6 +125,10 @@ const en = {
       interUnknownError: 'Unknown interoperability activation error',
       suspend: 'Temporary block',
       statusChangeError: 'Failed to change transponder status',
+      aliasError: 'Failed to change the alias',
+      notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
+      loadError: 'The tariff options and license plates could not be loaded.',
+      retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
         'little while!',
@@ -120,6 +148,9 @@ const en = {
         disconnect: 'Disconnect',
         perMonth: 'per month',
         autoRenewal: 'Auto renewal',
+        autoRenewalError: 'Failed to change auto renewal',
+        connectError: 'Failed to connect the option',
+        disconnectError: 'Failed to disconnect the option',
         statuses: byValue<TransponderOptionStatus>({
           [TransponderOptionStatus.AVAILABLE]: 'Available',
           [TransponderOptionStatus.CONNECTED]: 'Connected',
@@ -135,12 +166,16 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        addLabel: 'Add a license plate',
+        removeLabel: 'Remove the plate :value:',
+        removingError: 'Failed to remove the license plate number',
       },
     },
     event: {
       title: 'Event',
       cashRecharge: 'Cash payment',
       receipt: 'Get receipt',
+      receiptFailed: 'The receipt could not be opened.',
       type: 'Event type',
       date: 'Event date',
       amount: 'Amount',
@@ -166,6 +201,8 @@ const en = {
         send: 'Send request',
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
+        pointsFailed: 'The list of toll plazas could not be loaded.',
+        retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
           '2': 'Entry point',
@@ -177,6 +214,8 @@ const en = {
     },
   },
   phoneDialog: {
+    done: 'Phone number linked',
+    waiting: 'Waiting for ORVEL to confirm, at most 30 seconds…',
     phone: 'Phone',
     code: 'Verification code',
     sendCode: 'Send verification code',
@@ -184,8 +223,14 @@ const en = {
     wrongCode: 'Code is invalid',
     canNotSend: 'Can not send the code',
     apply: 'Apply',
+    sendTimeout:
+      'ORVEL has not confirmed sending the code within 30 seconds. If no text message arrives, send the code again.',
+    confirmTimeout:
+      'ORVEL has not confirmed the new number within 30 seconds. Open this screen again later to see whether ' +
+      'the number is linked, or verify the code again.',
   },
   emailDialog: {
+    done: 'E-mail changed',
     email: 'New email',
     sendCode: 'Send verification code',
     code: 'Verification code',
@@ -193,10 +238,12 @@ const en = {
     wrongCode: 'Code is invalid',
   },
   loginDialog: {
+    done: 'Login changed',
     email: 'New login',
     apply: 'Apply',
   },
   passwordDialog: {
+    done: 'Password changed',
     old: 'Current password',
     new: 'New password',
     oldPasswordMismatch: 'Current password is wrong',
@@ -231,6 +278,8 @@ const en = {
     },
     login: {
       error: 'Login or password is wrong',
+      noConnection: 'No connection to ORVEL. Check the internet connection and try again.',
+      serviceUnavailable: 'The ORVEL service is not available now. Try again later.',
       button: 'Sign in',
       fields: {
         login: 'Login',
@@ -343,6 +392,12 @@ const en = {
     title: 'Connection problem',
     message: 'Disable VPN, check connection, or try again later.',
   },
+  storage: {
+    saveFailed: {
+      title: 'Changes not saved',
+      message: 'The app could not save your changes on this device. It tries again with the next change.',
+    },
+  },
   authRetryFailed: {
     title: 'Authorization Error',
     message:
@@ -363,6 +418,8 @@ const en = {
       connectionCheck: {
         title: 'Check connection',
         description: 'Check connection to ORVEL servers',
+        // the service answers but the safe-mode proxy does not
+        proxyFailed: 'ORVEL servers answer, but the safe-mode server does not: safe mode would not work now.',
       },
     },
   },
@@ -381,6 +438,9 @@ const en = {
       optionCost: 'Option cost: :value:',
       finalSpend: 'Spend with option: :value:',
     },
+    loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    presets: 'Quick choices',
   },
   routeCalc: {
     title: 'Route calculator',
@@ -405,8 +465,17 @@ const en = {
       route: {
         from: 'From',
         to: 'To',
+        search: 'Search by name',
+        noMatches: 'No plaza matches',
       },
     },
+    loadFailed: 'Route data is not available now. Check the connection and try again.',
+    retry: 'Try again',
+    noPrice: 'ORVEL gave no price for this trip. Try again later.',
+    save: 'Add to saved routes: :value:',
+    remove: 'Remove route :route:',
+    total: 'Total: :value:',
+    savedZero: 'A route at 0 ₽ got no price from ORVEL. Change a condition to ask again.',
   },
   components: {
     pinpad: {
@@ -424,12 +493,16 @@ const en = {
       no: 'No',
       cancel: 'Cancel',
     },
+    screenLoading: 'Opening the screen…',
     navigation: {
       back: 'Back',
     },
     dialog: {
       close: 'Close',
       apply: 'Apply',
+    },
+    toggle: {
+      busy: 'Saving…',
     },
     iconDialog: {
       choose: 'Choose an icon',

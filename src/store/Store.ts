@@ -21,8 +21,11 @@ export interface StoreCollaborators {
   /** Widget copy of a saved `accounts` or `settings` text. */
   widgetSync(key: string, text: string): void
   reloadWidgets(): Promise<void>
-  migrate(store: Store): Promise<void>
+  /** `ownDocuments`: the documents this version had stored when the run began; legacy values stay out of them. */
+  migrate(store: Store, ownDocuments: ReadonlySet<DocumentKey>): Promise<void>
   pushTokensClear(store: Store): Promise<void>
+  /** A document could not be saved; called once until a save succeeds again. */
+  onSaveFailed?(key: DocumentKey): void
 }
 
 /** The one owner of everything kept between runs. Every field, nested ones included, is observable. */

@@ -11,6 +11,25 @@ export const corruptKey = (key: DocumentKey) => `${key}.corrupt`
 
 export type StoredDocument = { kind: 'value'; value: unknown } | { kind: 'unreadable'; reason: string }
 
+/**
+ * What a log line may say about a failed JSON parse: the error's name and the position the parser gave. Its
+ * message quotes a piece of the text ("...\"password\":\"hunter2\"..."), and the text holds secrets.
+ */
+export function parseFailureReason(e: unknown): string {
+  if (!(e instanceof Error)) return 'parse failed'
+  const position = /position (\d+)/.exec(e.message)?.[1] ?? /column (\d+)/.exec(e.message)?.[1]
+  return position === undefined ? e.name : `${e.name} at position ${position}`
+}
+
+/** JSON.parse whose failure carries only `parseFailureReason`, so logging it cannot leak the text. */
+export function parseStoredText(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch (e) {
+    throw new SyntaxError(parseFailureReason(e))
+  }
+}
+
 export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -23,7 +42,7 @@ export function readStoredDocument(key: DocumentKey, text: string): StoredDocume
   try {
     value = JSON.parse(text)
   } catch (e) {
-    return { kind: 'unreadable', reason: e instanceof Error ? e.message : String(e) }
+    return { kind: 'unreadable', reason: parseFailureReason(e) }
   }
   if (key === 'accounts' ? !Array.isArray(value) : !isPlainObject(value)) {
     return { kind: 'unreadable', reason: `not ${key === 'accounts' ? 'a list' : 'an object'}` }

@@ -22,6 +22,8 @@ export interface RefreshOptions {
 export interface RefreshOutcome {
   /** Accounts whose balance was written, in the order they answered. */
   updated: Account[]
+  /** Accounts that gave no state (no usable answer, or a query that failed outright); they keep their balance. */
+  missing: Account[]
   /** Queries that failed outright (a reply of unexpected shape), not merely yielding none. */
   failures: unknown[]
 }
@@ -29,8 +31,8 @@ export interface RefreshOutcome {
 /**
  * Asks the balance of every stored account at once and writes `balance` and `lastUpdate` of each that answers.
  * Always settles once every query has: a query that throws does not hold back the others. `cache.lastUpdate`
- * claims that all balances were refreshed, so it is only set when no query failed outright; callers then retry
- * sooner (the foreground refresh looks at it).
+ * claims that all balances were refreshed, so it is only set when every account gave a state; callers then
+ * retry sooner (the foreground refresh looks at it).
  */
 export async function refreshAllBalances({
   store = appStore,
@@ -38,8 +40,9 @@ export async function refreshAllBalances({
   onBalance,
 }: RefreshOptions = {}): Promise<RefreshOutcome> {
   const updated: Account[] = []
+  const asked = [...store.accounts]
   const results = await Promise.allSettled(
-    store.accounts.map(async (account) => {
+    asked.map(async (account) => {
       const state = await queryState(account)
       if (!state) return
       const now = Date.now()
@@ -55,6 +58,8 @@ export async function refreshAllBalances({
   )
   const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []))
   for (const failure of failures) log.error('state query failed', failure)
-  if (failures.length === 0) store.cache.lastUpdate = Date.now()
-  return { updated, failures }
+  const missing = asked.filter((account) => !updated.includes(account))
+  if (missing.length === 0) store.cache.lastUpdate = Date.now()
+  else log.warn(missing.length, 'of', asked.length, 'balances not refreshed; last update time kept')
+  return { updated, missing, failures }
 }

@@ -3,6 +3,7 @@ import type { Store } from './Store'
 import { buildTestStore, settle } from './testing/buildTestStore'
 import { defaultCache, defaultSettings, SYNC_EVENT, type Account } from './types'
 import { addLogSink, type LogLine } from '../platform/logger'
+import { UnreadableDocumentError } from '../platform/storage/errors'
 
 const account = (over: Partial<Account> = {}): Account => ({
   id: 'ivan-1700000000000',
@@ -181,15 +182,50 @@ describe('an unreadable stored document', () => {
     expect(writtenKeys(t)).toEqual(['cache'])
   })
 
-  it('treats a document that cannot be read at all as never stored', async () => {
+  it('is not saved over during a run whose read of it failed; the others are', async () => {
     const t = buildTestStore()
+    const stored = JSON.stringify([account({ id: 'a-1', login: 'a' }), account({ id: 'b-1', login: 'b' })])
+    t.storage.data.set('accounts', stored)
     t.storage.data.set('settings', JSON.stringify({ pin: true }))
     const getItem = t.storage.getItem.bind(t.storage)
     t.storage.getItem = async (key) =>
       key === 'accounts' ? Promise.reject(new Error('keystore')) : getItem(key)
-    await start(t)
+    const lines: LogLine[] = []
+    const remove = addLogSink((line) => lines.push(line))
+    try {
+      await start(t)
+    } finally {
+      remove()
+    }
     expect(t.store.settings.pin).toBe(true)
     expect(t.eventBus.emitted).toEqual([SYNC_EVENT])
+    expect(lines.map((l) => l.args.join(' ')).join('\n')).toContain(
+      'accounts ; it is not saved during this run',
+    )
+
+    t.store.accounts.push(account({ id: 'c-1', login: 'c' }))
+    t.store.settings.pinValue = '1234'
+    await settle()
+    expect(t.storage.data.get('accounts')).toBe(stored)
+    expect(writtenKeys(t)).toEqual(['settings'])
+    // nothing could tell the upkeep what is stored, so it waits for a run that reads everything
+    expect(t.calls).not.toContain('migrate')
+    expect(t.calls).not.toContain('pushTokensClear')
+    expect(t.store.cache.migrated).toBe(false)
+  })
+
+  it('is saved over when the storage kept the value it could not read aside', async () => {
+    const t = buildTestStore()
+    const getItem = t.storage.getItem.bind(t.storage)
+    t.storage.getItem = async (key) =>
+      key === 'accounts'
+        ? Promise.reject(new UnreadableDocumentError(key, 'damaged chunk head'))
+        : getItem(key)
+    await start(t)
+    expect(t.store.cache.migrated).toBe(true)
+    t.store.accounts.push(account())
+    await settle()
+    expect(writtenKeys(t)).toEqual(['accounts'])
   })
 })
 
@@ -263,6 +299,29 @@ describe('saving', () => {
     expect(JSON.parse(t.storage.data.get('accounts') ?? '')[0]).toMatchObject({ balance: 1, alias: 'Car' })
   })
 
+  it('tells of failing saves once until one succeeds, and the next change writes again', async () => {
+    const failed: string[] = []
+    const t = loaded()
+    t.store.collaborators!.onSaveFailed = (key) => failed.push(key)
+    await start(t)
+    t.storage.failWrites = true
+    t.store.accounts[0]!.balance = 1
+    t.store.settings.pin = true
+    await settle()
+    t.store.accounts[0]!.balance = 2
+    await settle()
+    expect(failed).toEqual(['accounts'])
+
+    t.storage.failWrites = false
+    t.store.accounts[0]!.balance = 3
+    await settle()
+    expect(JSON.parse(t.storage.data.get('accounts') ?? '')[0].balance).toBe(3)
+    t.storage.failWrites = true
+    t.store.cache.lastUpdate = 5
+    await settle()
+    expect(failed).toEqual(['accounts', 'cache'])
+  })
+
   it('saves even when the widget copy and the reload fail', async () => {
     const t = loaded()
     t.store.collaborators!.widgetSync = () => {
@@ -329,6 +388,29 @@ describe('log lines', () => {
         expect(text).not.toContain(secret)
       }
       expect(text).toContain('ivan')
+    } finally {
+      remove()
+    }
+  })
+
+  it.each([
+    // the parser quotes the text around an unexpected token, and gives a position for a missing comma
+    ['a token the parser quotes', '[{"login":"ivan","password":hunter2,"token":"tok-9"}]', 'SyntaxError'],
+    [
+      'a missing comma',
+      '[{"login":"ivan","password":"hunter2" "token":"tok-9"}]',
+      'SyntaxError at position 38',
+    ],
+  ])('name only the parse error and its position for %s', async (_, stored, reason) => {
+    const lines: LogLine[] = []
+    const remove = addLogSink((line) => lines.push(line))
+    try {
+      const t = buildTestStore()
+      t.storage.data.set('accounts', stored)
+      await start(t)
+      const text = lines.map((l) => JSON.stringify(l.args)).join('\n')
+      expect(text).toContain(`(${reason})`)
+      for (const secret of ['hunter2', 'tok-9']) expect(text).not.toContain(secret)
     } finally {
       remove()
     }

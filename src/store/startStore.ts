@@ -5,6 +5,7 @@ import { applyStoredValue, corruptKey, maskDocument, readStoredDocument } from '
 import { DOCUMENT_KEYS, type DocumentKey, type Store } from './Store'
 import { SYNC_EVENT } from './types'
 import { createLogger } from '../platform/logger'
+import { isUnreadableDocument } from '../platform/storage/errors'
 
 const log = createLogger('Store')
 
@@ -17,6 +18,8 @@ interface Started {
   /** Settles once the stored documents are applied (before the upkeep). */
   loaded: Promise<void>
   disposers: IReactionDisposer[]
+  /** A failed save has been reported and no save has succeeded since. */
+  isSaveFailureReported: boolean
 }
 const started = new WeakMap<Store, Started>()
 
@@ -38,7 +41,7 @@ export function startStore(store: Store, collaborators?: StoreCollaborators): Pr
   const disposers: IReactionDisposer[] = []
   let markLoaded = () => {}
   const loaded = new Promise<void>((resolve) => (markLoaded = resolve))
-  const entry: Started = { done: Promise.resolve(), loaded, disposers }
+  const entry: Started = { done: Promise.resolve(), loaded, disposers, isSaveFailureReported: false }
   started.set(store, entry)
 
   deps.localeTarget.locale = store.settings.locale
@@ -56,7 +59,7 @@ export function startStore(store: Store, collaborators?: StoreCollaborators): Pr
     ),
   )
 
-  entry.done = load(store, deps, disposers, markLoaded)
+  entry.done = load(store, deps, entry, markLoaded)
   return entry.done
 }
 
@@ -71,18 +74,18 @@ export function stopStore(store: Store) {
   for (const dispose of entry?.disposers.splice(0) ?? []) dispose()
 }
 
-async function load(
-  store: Store,
-  deps: StoreCollaborators,
-  disposers: IReactionDisposer[],
-  markLoaded: () => void,
-) {
-  const texts = await Promise.all(DOCUMENT_KEYS.map((key) => readText(deps, key)))
+async function load(store: Store, deps: StoreCollaborators, entry: Started, markLoaded: () => void) {
+  const { disposers } = entry
+  const reads = await Promise.all(DOCUMENT_KEYS.map((key) => readText(deps, key)))
   const unsaved = new Set<DocumentKey>()
+  // documents this version had stored: present, unreadable or not known because the read failed
+  const own = new Set<DocumentKey>()
   for (const [index, key] of DOCUMENT_KEYS.entries()) {
-    const text = texts[index]
-    if (text === null || text === undefined) continue
-    if (!(await applyDocument(store, deps, key, text))) unsaved.add(key)
+    const read = reads[index]
+    if (read === undefined || read.kind === 'absent') continue
+    own.add(key)
+    if (read.kind === 'failed') unsaved.add(key)
+    else if (read.kind === 'text' && !(await applyDocument(store, deps, key, read.text))) unsaved.add(key)
   }
 
   try {
@@ -98,22 +101,35 @@ async function load(
     disposers.push(
       reaction(
         () => textOf(store[key]),
-        (text) => save(deps, key, text),
+        (text) => save(deps, entry, key, text),
       ),
     )
   }
 
-  await runMigration(store, deps)
+  if (reads.some((read) => read.kind === 'failed')) {
+    // what is stored is not known, so the upkeep could neither tell what to take over nor mark itself done
+    log.warn('one-time upkeep skipped: a document could not be read')
+    return
+  }
+  await runMigration(store, deps, own)
   await runPushTokenClearance(store, deps)
 }
 
-async function readText(deps: StoreCollaborators, key: DocumentKey): Promise<string | null> {
+type Read = { kind: 'text'; text: string } | { kind: 'absent' } | { kind: 'kept aside' } | { kind: 'failed' }
+
+async function readText(deps: StoreCollaborators, key: DocumentKey): Promise<Read> {
   try {
-    return await deps.storage.getItem(key)
+    const text = await deps.storage.getItem(key)
+    return text === null ? { kind: 'absent' } : { kind: 'text', text }
   } catch (e) {
-    // a document that cannot be read at all is treated as never stored, so the app still starts
-    log.error('read failed for', key, e)
-    return null
+    if (isUnreadableDocument(e)) {
+      // the storage kept the stored value under its backup key: defaults take its place and are saved
+      log.error('unreadable stored value for', key, '; defaults used, the value is kept by the storage')
+      return { kind: 'kept aside' }
+    }
+    // the app still starts on defaults, but the stored text may be whole: saving over it would lose it
+    log.error('read failed for', key, '; it is not saved during this run', e)
+    return { kind: 'failed' }
   }
 }
 
@@ -157,10 +173,24 @@ function copyToWidgets(deps: StoreCollaborators, key: DocumentKey, text: string)
   }
 }
 
-function save(deps: StoreCollaborators, key: DocumentKey, text: string) {
-  // started first, so a failing widget step below cannot hold it back; a failed write is not reported,
-  // the next change writes the whole document again
-  deps.storage.setItem(key, text).catch((e: unknown) => log.warn('write failed for', key, e))
+function save(deps: StoreCollaborators, entry: Started, key: DocumentKey, text: string) {
+  // started first, so a failing widget step below cannot hold it back; after a failed write the next change
+  // writes the whole document again, and the user hears of the failure once until a write succeeds
+  deps.storage.setItem(key, text).then(
+    () => {
+      entry.isSaveFailureReported = false
+    },
+    (e: unknown) => {
+      log.warn('write failed for', key, e)
+      if (entry.isSaveFailureReported) return
+      entry.isSaveFailureReported = true
+      try {
+        deps.onSaveFailed?.(key)
+      } catch (report) {
+        log.error('save failure report failed', report)
+      }
+    },
+  )
   const forWidgets = WIDGET_DOCUMENTS.has(key)
   if (forWidgets) copyToWidgets(deps, key, text)
   log.log('save to', key, maskedText(text))
@@ -169,13 +199,13 @@ function save(deps: StoreCollaborators, key: DocumentKey, text: string) {
   }
 }
 
-async function runMigration(store: Store, deps: StoreCollaborators) {
+async function runMigration(store: Store, deps: StoreCollaborators, own: ReadonlySet<DocumentKey>) {
   if (store.cache.migrated) {
     log.log('migration skipped')
     return
   }
   try {
-    await deps.migrate(store)
+    await deps.migrate(store, own)
   } catch (e) {
     // not marked: the migration is tried again at the next start
     log.error('migration failed', e)

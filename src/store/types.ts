@@ -49,7 +49,7 @@ export interface Settings {
 
 export const SYNC_EVENT = 'storeSynced'
 export const DEFAULT_BALANCE_LIMIT = 300
-export const DEFAULT_ICON = 'cards-heart'
+export const DEFAULT_ICON = 'cards-heart' as const
 
 export enum AccountEventType {
   DRIVE = 0,

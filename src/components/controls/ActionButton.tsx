@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { Icon } from './Icon'
+import { Icon, type IconName } from './Icon'
 import { warnUnnamed } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
@@ -12,7 +12,7 @@ export interface ActionButtonProps {
   onPress?: () => void
   disabled?: boolean
   loading?: boolean
-  icon?: string
+  icon?: IconName
   multiline?: boolean
   limited?: boolean
   style?: StyleProp<ViewStyle>

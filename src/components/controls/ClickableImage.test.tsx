@@ -1,12 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { Image } from 'react-native'
 
 import { ClickableImage } from './ClickableImage'
 import { urlOpener } from '../../platform/urlOpener/fake'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 type GetSize = (uri: string, ok: (w: number, h: number) => void, fail: (e: unknown) => void) => void
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
-import { Icon } from './Icon'
+import { Icon, type IconName } from './Icon'
 import { warnUnnamed } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export interface DashboardButtonProps {
-  icon: string
+  icon: IconName
   children?: ReactNode
   onPress?: () => void
   disabled?: boolean

@@ -1,54 +1,28 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import type { ComponentProps } from 'react'
-import type { StyleProp, TextStyle } from 'react-native'
+import { StyleSheet } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
 
-import { createLogger } from '../../platform/logger'
+import type { IconProps } from './iconName'
+import { ICON_PATHS } from './iconPaths'
 
-const logger = createLogger('Icon')
+export { toIconName, type IconName, type IconProps } from './iconName'
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
-
-export interface IconProps {
-  /** a glyph name of the community Material Design icons */
-  name: string
-  size?: number
-  color?: string
-  style?: StyleProp<TextStyle>
-  testID?: string
-}
-
-/** A glyph; hidden from screen readers, since its name ("chart-donut") is no name: the control it sits in has one. */
-export function Icon({ name, size = 20, color, style, testID }: IconProps) {
+/**
+ * A glyph drawn as a path: nothing to download before the first draw. It is decoration: the control around it
+ * carries the name a screen reader speaks.
+ */
+export function Icon({ name, size = 20, color = '#000000', style, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
-      size={size}
-      color={color}
-      style={style}
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={[StyleSheet.flatten(style)]}
       testID={testID}
-      aria-hidden
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+    >
+      <Path d={ICON_PATHS[name]} fill={color} />
+    </Svg>
   )
-}
-
-let fontLoad: Promise<boolean> | undefined
-
-/**
- * Loads the glyph font; every later call shares the first load. An icon drawn before the font is in
- * draws nothing and pops in afterwards, so the shell waits for this before drawing. Yields false when
- * the font could not be loaded (a later call tries again).
- */
-export function loadIconFont(): Promise<boolean> {
-  fontLoad ??= MaterialCommunityIcons.loadFont().then(
-    () => true,
-    (e: unknown) => {
-      logger.warn('the icon font did not load', e)
-      fontLoad = undefined
-      return false
-    },
-  )
-  return fontLoad
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
@@ -6,9 +5,6 @@ import { observer } from 'mobx-react-lite'
 import { ACCOUNT_ICONS, IconDialog } from './IconDialog'
 import type { Account } from '../../store/types'
 import { AnyText } from '../primitives/AnyText'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const makeAccount = (): Account =>
   observable({

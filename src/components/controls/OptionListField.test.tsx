@@ -1,10 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { OptionListField, type Option } from './OptionListField'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const OPTIONS: Option[] = [
   { label: 'Passenger', value: 'p' },

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import { Icon } from './Icon'
+import { Icon, type IconName } from './Icon'
 import { touchBox, warnUnnamed } from './touchTarget'
 import { useAppTheme } from '../theme/useAppTheme'
 
 export interface StatButtonProps {
-  iconName: string
+  iconName: IconName
   onPress?: () => void
   accessibilityLabel?: string
   testID?: string

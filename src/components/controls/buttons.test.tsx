@@ -1,14 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
+import Svg from 'react-native-svg'
 
 import { ActionButton } from './ActionButton'
 import { Button } from './Button'
 import { DashboardButton } from './DashboardButton'
 import { StatButton } from './StatButton'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 describe('loading buttons', () => {
   it.each([
@@ -40,7 +37,7 @@ describe('loading buttons', () => {
 })
 
 describe('ActionButton label lines', () => {
-  it.each([
+  it.each<[string, { icon?: 'cash'; multiline?: boolean }, number | undefined]>([
     ['an icon wraps', { icon: 'cash' }, undefined],
     ['no icon keeps one line', {}, 1],
     ['multiline false wins over the icon', { icon: 'cash', multiline: false }, 1],
@@ -75,10 +72,10 @@ describe('icon-only controls', () => {
     render(element)
     const button = screen.getByRole('button', { name: 'Update' })
     expect(button).toBeOnTheScreen()
-    const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons)
+    const glyph = screen.UNSAFE_getByType(Svg)
     expect(glyph.props).toMatchObject({
-      'aria-hidden': true,
       accessible: false,
+      accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
     })
   })

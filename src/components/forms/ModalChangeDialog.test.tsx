@@ -1,12 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ModalChangeDialog } from './ModalChangeDialog'
 import { ModalForm } from './ModalForm'
 import { AnyText } from '../primitives/AnyText'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 async function openDialog(onApply: (value: string) => Promise<boolean>, onSuccess = jest.fn()) {
   render(

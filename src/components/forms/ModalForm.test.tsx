@@ -1,13 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Modal } from 'react-native'
 
 import { ModalForm } from './ModalForm'
 import { ModalFormActionButton, ModalFormAnchorButton, ModalFormInput } from './ModalFormPieces'
 import { AnyText } from '../primitives/AnyText'
-
-// the glyph font loads once, before any icon is drawn
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 function deferred<T>() {
   let resolve!: (value: T) => void

@@ -1,10 +1,11 @@
 import { LoginPageStore } from './LoginPageStore'
 import { isTemporaryPassword, type SignInClient } from './signIn'
-import type { AccountState, Envelope } from '../../api'
+import { ApiHttpError, RequestTimeoutError, type AccountState, type Envelope } from '../../api'
 import { LOGIN_FRAGMENT } from '../../config'
 import { alerts } from '../../platform/alert/fake'
 import { clipboard } from '../../platform/clipboard/fake'
 import { toasts } from '../../platform/toast/fake'
+import { startStore, stopStore } from '../../store/startStore'
 import { buildTestStore, settle } from '../../store/testing/buildTestStore'
 import type { Account } from '../../store/types'
 
@@ -14,6 +15,8 @@ jest.mock('./generateStrongPassword', () => ({ generateStrongPassword: () => moc
 
 const NOW = 1_700_000_000_000
 const WRONG = 'Login or password is wrong'
+const NO_CONNECTION = 'No connection to ORVEL. Check the internet connection and try again.'
+const UNAVAILABLE = 'The ORVEL service is not available now. Try again later.'
 
 const state = (balance: number) =>
   ({ status: '1', balance, contract: { name: 'c', id: '1', date: '' } }) as AccountState
@@ -145,6 +148,46 @@ describe('sign-in of a new account', () => {
   })
 })
 
+describe('a temporary password with a balance read that never ends', () => {
+  it.each([
+    ['a new account', [] as Account[], 0],
+    ['a stored account', [stored({ login: 'petrov' })], 0],
+  ])('leaves %s stored with the new password while the read hangs', async (_, accounts, index) => {
+    const s = setup({}, accounts)
+    await startStore(s.store)
+    let answerBalance: (state: AccountState) => void = () => {}
+    const hanging = new Promise<AccountState>((resolve) => (answerBalance = resolve))
+    const client: SignInClient = {
+      passwordChange: async () => ({ return: '1' }),
+      getAccountState: () => hanging,
+    }
+    const form = new LoginPageStore({
+      store: s.store,
+      now: () => NOW,
+      getToken: async () => 'new-token',
+      createClient: () => client,
+    })
+    form.setLogin('petrov')
+    form.setPassword('123456')
+    const submitted = form.submit(() => {})
+    await settle()
+    expect(s.store.accounts[index]).toMatchObject({
+      login: 'petrov',
+      password: mockPassword,
+      token: 'new-token',
+    })
+    // saved, so closing the app now keeps the password that the service now holds
+    const saved = JSON.parse(s.storage.data.get('accounts') ?? '[]') as Account[]
+    expect(saved[index]).toMatchObject({ login: 'petrov', password: mockPassword })
+
+    answerBalance(state(99))
+    await expect(submitted).resolves.toBe('signedIn')
+    expect(s.store.accounts).toHaveLength(1)
+    expect(s.store.accounts[index]).toMatchObject({ password: mockPassword, balance: 99, lastUpdate: NOW })
+    stopStore(s.store)
+  })
+})
+
 describe('sign-in of a stored login', () => {
   it('updates the record matched in any letter case and keeps its id, alias, limit and notification time', async () => {
     const other = stored({ id: 'sidorov-1', login: 'sidorov', alias: undefined })
@@ -168,7 +211,20 @@ describe('failures', () => {
   it.each<[string, Script, string, string | undefined]>([
     ['no token', { token: null }, WRONG, undefined],
     ['an empty token', { token: '' }, WRONG, undefined],
-    ['a token request without an answer', { token: new Error('network') }, WRONG, undefined],
+    ['a token request without an answer', { token: new Error('network') }, NO_CONNECTION, undefined],
+    [
+      'a token request that ran out of time',
+      { token: new RequestTimeoutError(30_000) },
+      NO_CONNECTION,
+      undefined,
+    ],
+    [
+      'an outage of the service',
+      { token: new ApiHttpError(503, 'Service Unavailable') },
+      UNAVAILABLE,
+      undefined,
+    ],
+    ['a server error', { token: new ApiHttpError(500, '') }, UNAVAILABLE, undefined],
     [
       'a refused password change',
       { change: { error: { code: 12, side: 'Server', text: 'Password is too simple' } } },

@@ -1,5 +1,5 @@
 import { generateStrongPassword } from './generateStrongPassword'
-import { accountAuthorizationError, Api, type AccountState, type Envelope } from '../../api'
+import { accountAuthorizationError, Api, ApiHttpError, type AccountState, type Envelope } from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
 import { fill } from '../../i18n/fill'
@@ -27,6 +27,7 @@ export interface SignInClient {
 
 export interface SignInDeps {
   store?: Store
+  /** None for refused credentials; fails for no answer, and with `ApiHttpError` for a service outage. */
   getToken?: (user: string, pass: string) => Promise<string | null | undefined>
   createClient?: (account: Account) => SignInClient
   now?: () => number
@@ -55,9 +56,18 @@ function showNewPassword(password: string) {
   ])
 }
 
+// A session that could not be opened says nothing about the credentials: sending the user to reset a correct
+// password over an outage would do harm.
+function outageText(error: unknown): string {
+  const texts = i18nStore.strings.auth.login
+  return error instanceof ApiHttpError && error.status >= 500 ? texts.serviceUnavailable : texts.noConnection
+}
+
 /**
  * Signs in with a login and password, adding the account or updating the stored one with the same login (letter
- * case ignored). A temporary password is replaced by a generated one first. Reports every failure itself.
+ * case ignored). A temporary password is replaced by a generated one first. The record is stored as soon as the
+ * credentials are known to work (after the password change, if any), before the balance is read: a balance read
+ * that never ends must not leave a changed password only in the alert. Reports every failure itself.
  */
 export async function signIn(
   login: string,
@@ -79,7 +89,7 @@ export async function signIn(
     token = await getToken(L, P)
   } catch (e) {
     log.error('token request failed', e)
-    messageAlert(wrongCredentials())
+    messageAlert(outageText(e))
     return 'refused'
   }
   if (!token) {
@@ -118,19 +128,25 @@ export async function signIn(
       showNewPassword(newPassword)
     }
 
-    // from here the credentials are valid: a failed balance read must not lose the account
-    // (nor a password just changed), so it only leaves the balance as it was
+    // from here the credentials are valid: the record is stored first (a found one already is), so neither
+    // the account nor a password just changed depends on the balance read
+    let live = record
+    if (!found) {
+      store.accounts.push(record)
+      // the list holds its own observable copy; the balance and a renewed token go there
+      live = store.accounts.find((account) => account.id === record.id) ?? record
+    }
+    const balanceClient = live === record ? client : createClient(live)
     try {
-      const state = await client.getAccountState()
+      const state = await balanceClient.getAccountState()
       if (state) {
-        record.balance = state.balance
-        record.lastUpdate = now()
+        live.balance = state.balance
+        live.lastUpdate = now()
       }
     } catch (e) {
+      // a failed balance read leaves the balance as it was
       log.error('balance read failed', e)
     }
-
-    if (!found) store.accounts.push(record)
     return 'signedIn'
   } catch (e) {
     log.error('sign in failed', e)

@@ -9,6 +9,19 @@ type Sink = (line: LogLine) => void
 const sinks = new Set<Sink>()
 let consoleEnabled = typeof process === 'undefined' || process.env.NODE_ENV !== 'test'
 
+const RANK: Record<LogLevel, number> = { log: 0, warn: 1, error: 2 }
+
+/**
+ * The least level written to the console. A user build writes warnings and errors only: every line costs
+ * time on a phone and may end up in a shared crash report. Development and browser-test builds write all,
+ * and EXPO_PUBLIC_LOG_LEVEL sets it outright.
+ */
+export function consoleLevel(env: Record<string, string | undefined> = process.env): LogLevel {
+  const asked = env.EXPO_PUBLIC_LOG_LEVEL
+  if (asked === 'log' || asked === 'warn' || asked === 'error') return asked
+  return env.NODE_ENV === 'production' && env.EXPO_PUBLIC_E2E !== '1' ? 'warn' : 'log'
+}
+
 /** Lets tests capture every line; returns the remover. */
 export function addLogSink(sink: Sink): () => void {
   sinks.add(sink)
@@ -27,11 +40,18 @@ export interface Logger {
   error(...args: unknown[]): void
 }
 
+// read whole so that the bundler inlines each setting
+const CONSOLE_LEVEL = consoleLevel({
+  EXPO_PUBLIC_LOG_LEVEL: process.env.EXPO_PUBLIC_LOG_LEVEL,
+  EXPO_PUBLIC_E2E: process.env.EXPO_PUBLIC_E2E,
+  NODE_ENV: process.env.NODE_ENV,
+})
+
 /** One named logger per module. Callers mask secrets themselves (see `SECRET`). */
 export function createLogger(name: string): Logger {
   const write = (level: LogLevel, args: unknown[]) => {
     for (const sink of sinks) sink({ level, name, args })
-    if (consoleEnabled) console[level](`[${name}]`, ...args)
+    if (consoleEnabled && RANK[level] >= RANK[CONSOLE_LEVEL]) console[level](`[${name}]`, ...args)
   }
   return {
     log: (...args) => write('log', args),

@@ -85,10 +85,36 @@ describe('chunked secure storage', () => {
     expect(await storage.getItem('accounts')).toBeNull()
   })
 
-  it('reports a text with a lost chunk as unreadable instead of a shortened text', async () => {
+  it.each<[string, (text: string) => void]>([
+    ['a lost chunk', () => backend.values.delete('accounts.chunk-a-1')],
+    ['a damaged head', () => backend.values.set('accounts', '\u0001chunked:1:z')],
+    ['chunks of another length', () => backend.values.set('accounts.chunk-a-0', 'short')],
+  ])(
+    'reports a text with %s as unreadable and keeps what it found under the backup key',
+    async (_, damage) => {
+      await storage.setItem('accounts', accountsText(40))
+      damage('')
+      const found = ['accounts', 'accounts.chunk-a-0', 'accounts.chunk-a-1', 'accounts.chunk-a-2']
+        .map((key) => backend.values.get(key))
+        .filter((value) => value !== undefined)
+      const error = await storage.getItem('accounts').catch((e: unknown) => e)
+      expect(error).toMatchObject({ name: 'UnreadableDocumentError' })
+      const kept = (await storage.getItem('accounts.corrupt')) ?? ''
+      // the head first, then every chunk that could be read
+      expect(kept.startsWith(found[0]!)).toBe(true)
+      expect(kept).toContain(found[1]!.slice(0, 50))
+      // the save that follows replaces the damaged text and the backup stays
+      await storage.setItem('accounts', '[]')
+      expect(await storage.getItem('accounts')).toBe('[]')
+      expect(await storage.getItem('accounts.corrupt')).toBe(kept)
+    },
+  )
+
+  it('fails the read with the backup write failure when the text cannot be kept aside', async () => {
     await storage.setItem('accounts', accountsText(40))
     backend.values.delete('accounts.chunk-a-1')
-    await expect(storage.getItem('accounts')).rejects.toThrow('unreadable')
+    backend.failSetAfter = 0
+    await expect(storage.getItem('accounts')).rejects.toThrow('keychain unavailable')
   })
 
   it('keeps the previous text readable when a write is cut short', async () => {

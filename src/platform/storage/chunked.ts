@@ -1,3 +1,4 @@
+import { storageBackupKey, UnreadableDocumentError } from './errors'
 import { createKeyedQueue } from './keyedQueue'
 import type { ProtectedStorage } from './types'
 
@@ -26,7 +27,7 @@ const chunkKey = (key: string, slot: Slot, index: number) => `${key}.chunk-${slo
 
 function parseHead(key: string, value: string): Head {
   const match = /^1:([ab]):(\d+):(\d+)$/.exec(value.slice(HEAD_MARK.length))
-  if (!match) throw new Error(`stored value "${key}" is unreadable: damaged chunk head`)
+  if (!match) throw new UnreadableDocumentError(key, 'damaged chunk head')
   return { slot: match[1] as Slot, count: Number(match[2]), length: Number(match[3]) }
 }
 const headText = (head: Head) => `${HEAD_MARK}1:${head.slot}:${head.count}:${head.length}`
@@ -89,41 +90,62 @@ export function createChunkedStorage(backend: SecureBackend, limit = CHUNK_BYTES
   }
   const known = (previous: Head | undefined, slot: Slot) => (previous?.slot === slot ? previous.count : 0)
 
-  return {
-    getItem: (key) =>
-      serial(key, async () => {
-        const { raw, head } = await readHead(key)
-        if (!head) return raw
-        const pieces: string[] = []
-        for (let index = 0; index < head.count; index += 1) {
-          const piece = await backend.getItemAsync(chunkKey(key, head.slot, index))
-          if (piece === null)
-            throw new Error(`stored value "${key}" is unreadable: chunk ${index} is missing`)
-          pieces.push(piece)
+  const read = async (key: string): Promise<string | null> => {
+    const raw = await backend.getItemAsync(key)
+    if (raw === null || !raw.startsWith(HEAD_MARK)) return raw
+    const found: string[] = [raw]
+    try {
+      let head: Head
+      try {
+        head = parseHead(key, raw)
+      } catch (e) {
+        // which chunks the head named is lost: every chunk found in either slot is kept
+        for (const slot of SLOTS) {
+          for (let index = 0; ; index += 1) {
+            const piece = await backend.getItemAsync(chunkKey(key, slot, index))
+            if (piece === null) break
+            found.push(piece)
+          }
         }
-        const text = pieces.join('')
-        if (text.length !== head.length)
-          throw new Error(`stored value "${key}" is unreadable: chunks do not match`)
-        return text
-      }),
+        throw e
+      }
+      for (let index = 0; index < head.count; index += 1) {
+        const piece = await backend.getItemAsync(chunkKey(key, head.slot, index))
+        if (piece === null) throw new UnreadableDocumentError(key, `chunk ${index} is missing`)
+        found.push(piece)
+      }
+      const text = found.slice(1).join('')
+      if (text.length !== head.length) throw new UnreadableDocumentError(key, 'chunks do not match')
+      return text
+    } catch (e) {
+      // the next save replaces the head and drops the chunks: keep what was found aside, head first, so
+      // nothing stored is lost; if that fails too, the caller sees the failure of the backup write
+      if (e instanceof UnreadableDocumentError) await write(storageBackupKey(key), found.join('\n'))
+      throw e
+    }
+  }
 
-    setItem: (key, value) =>
-      serial(key, async () => {
-        const previous = await previousHead(key)
-        const pieces = splitByBytes(value, limit)
-        if (pieces.length <= 1 && !value.startsWith(HEAD_MARK)) {
-          await backend.setItemAsync(key, value)
-          for (const slot of SLOTS) await dropChunks(key, slot, 0, known(previous, slot))
-          return
-        }
-        const slot: Slot = previous?.slot === 'a' ? 'b' : 'a'
-        const other: Slot = slot === 'a' ? 'b' : 'a'
-        for (const [index, piece] of pieces.entries())
-          await backend.setItemAsync(chunkKey(key, slot, index), piece)
-        await backend.setItemAsync(key, headText({ slot, count: pieces.length, length: value.length }))
-        await dropChunks(key, slot, pieces.length, pieces.length)
-        await dropChunks(key, other, 0, known(previous, other))
-      }),
+  const write = async (key: string, value: string) => {
+    const previous = await previousHead(key)
+    const pieces = splitByBytes(value, limit)
+    if (pieces.length <= 1 && !value.startsWith(HEAD_MARK)) {
+      await backend.setItemAsync(key, value)
+      for (const slot of SLOTS) await dropChunks(key, slot, 0, known(previous, slot))
+      return
+    }
+    const slot: Slot = previous?.slot === 'a' ? 'b' : 'a'
+    const other: Slot = slot === 'a' ? 'b' : 'a'
+    for (const [index, piece] of pieces.entries())
+      await backend.setItemAsync(chunkKey(key, slot, index), piece)
+    await backend.setItemAsync(key, headText({ slot, count: pieces.length, length: value.length }))
+    await dropChunks(key, slot, pieces.length, pieces.length)
+    await dropChunks(key, other, 0, known(previous, other))
+  }
+
+  return {
+    getItem: (key) => serial(key, () => read(key)),
+
+    setItem: (key, value) => serial(key, () => write(key, value)),
 
     removeItem: (key) =>
       serial(key, async () => {

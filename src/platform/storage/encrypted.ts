@@ -1,3 +1,4 @@
+import { storageBackupKey, UnreadableDocumentError } from './errors'
 import { createKeyedQueue } from './keyedQueue'
 import type { ProtectedStorage } from './types'
 
@@ -34,12 +35,7 @@ const toBase64 = (bytes: Uint8Array) => {
 }
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0))
 
-export class UnreadableDocumentError extends Error {
-  constructor(key: string, reason: string) {
-    super(`stored value "${key}" is unreadable: ${reason}`)
-    this.name = 'UnreadableDocumentError'
-  }
-}
+export { UnreadableDocumentError }
 
 /**
  * Protected storage for the browser: each text is encrypted with AES-GCM under a fresh random IV, with the
@@ -108,7 +104,7 @@ export function createEncryptedStorage({
           return await decrypt(key, stored)
         } catch (e) {
           // the next save overwrites the entry: keep the sealed text aside so nothing stored is lost
-          texts.setItem(`${prefix}${key}.corrupt`, stored)
+          texts.setItem(prefix + storageBackupKey(key), stored)
           throw e
         }
       }),

@@ -16,3 +16,9 @@ export function assertOpenable(url: string): string {
     throw new Error(`refused to open a link with scheme ${scheme ?? '(none)'}`)
   return scheme
 }
+
+/** A web page address: http(s) with a host. Links taken from service or support-site data must be one. */
+export function isWebLink(url: unknown): url is string {
+  // no URL parser here: React Native's implements few of its getters
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(url.trim())
+}

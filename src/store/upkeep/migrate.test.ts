@@ -152,6 +152,47 @@ describe('migrate', () => {
     expect(t.store.cache.migrated).toBe(true)
   })
 
+  it.each([
+    ['an empty account list', { accounts: '[]', settings: '{"locale":"en"}' }],
+    ['lists and settings of its own', { accounts: '[]', settings: '{"pin":true}' }],
+  ])(
+    'takes nothing over a lost cache when this version has %s',
+    async (_, own: { accounts: string; settings: string }) => {
+      const t = buildTestStore('ios', { migrate })
+      t.storage.data.set('accounts', own.accounts)
+      t.storage.data.set('settings', own.settings)
+      t.storage.data.set(LEGACY_SETTINGS_KEY, JSON.stringify({ locale: 'ru' }))
+      t.storage.data.set(LEGACY_ACCOUNTS_KEY, JSON.stringify([legacyAccount()]))
+      await startStore(t.store)
+      await settle()
+      stopStore(t.store)
+      expect(t.store.accounts).toEqual([])
+      expect(t.store.settings.locale).toBe(JSON.parse(own.settings).locale ?? 'system')
+      expect(t.store.cache.migrated).toBe(true)
+      expect(JSON.parse(t.storage.data.get('settings') ?? '{}').locale).not.toBe('ru')
+    },
+  )
+
+  it('names only the parser error and position when a legacy text is not JSON', async () => {
+    const lines: LogLine[] = []
+    const remove = addLogSink((line) => lines.push(line))
+    try {
+      const t = buildTestStore('ios', { migrate })
+      t.storage.data.set(LEGACY_ACCOUNTS_KEY, '[{"login":"ivan","password":hunter2}]')
+      await startStore(t.store)
+      stopStore(t.store)
+      const text = lines
+        .map((l) => JSON.stringify(l.args, (_, v) => (v instanceof Error ? String(v) : v)))
+        .join('\n')
+      expect(text).toContain('migration failed')
+      expect(text).toContain('SyntaxError')
+      expect(text).not.toContain('is not valid JSON')
+      expect(text).not.toContain('hunter2')
+    } finally {
+      remove()
+    }
+  })
+
   it('logs the legacy documents without passwords or tokens', async () => {
     const lines: LogLine[] = []
     const remove = addLogSink((line) => lines.push(line))

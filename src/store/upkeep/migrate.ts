@@ -1,8 +1,8 @@
 import { createLogger } from '../../platform/logger'
 import { storage as platformStorage } from '../../platform/storage'
 import type { ProtectedStorage } from '../../platform/storage/types'
-import { isPlainObject, maskDocument } from '../documents'
-import type { Store } from '../Store'
+import { isPlainObject, maskDocument, parseStoredText } from '../documents'
+import type { DocumentKey, Store } from '../Store'
 import { DEFAULT_BALANCE_LIMIT, type Account } from '../types'
 
 const log = createLogger('Migration')
@@ -46,11 +46,15 @@ function uniqueId(login: string, now: number, taken: Set<string>): string {
 }
 
 /**
- * Takes over the documents of the older version: its language and its accounts. The legacy documents are only
- * read. A legacy text that is not JSON ends the migration with an error, so it is tried again at the next start.
+ * Takes over the documents of the older version: its language and its accounts, each only where this version
+ * has no document of its own (`ownDocuments`, the documents stored when the run began): when the record of a
+ * finished migration was lost, this version's settings and accounts are newer than the legacy ones. The legacy
+ * documents are only read. A legacy text that is not JSON ends the migration with an error (naming the
+ * parser's position only: the text holds passwords), so it is tried again at the next start.
  */
 export async function migrate(
   store: Store,
+  ownDocuments: ReadonlySet<DocumentKey> = new Set(),
   storage: ProtectedStorage = store.collaborators?.storage ?? platformStorage,
 ) {
   log.log('started')
@@ -58,20 +62,22 @@ export async function migrate(
 
   const settingsText = await storage.getItem(LEGACY_SETTINGS_KEY)
   if (settingsText !== null) {
-    const legacy: unknown = JSON.parse(settingsText)
+    const legacy: unknown = parseStoredText(settingsText)
     log.log('settings', maskDocument(legacy))
     if (isPlainObject(legacy)) {
-      if (typeof legacy.locale === 'string' && legacy.locale !== '') store.settings.locale = legacy.locale
+      const hasLocale = typeof legacy.locale === 'string' && legacy.locale !== ''
+      if (ownDocuments.has('settings')) log.log('settings already stored; legacy language not taken over')
+      else if (hasLocale) store.settings.locale = legacy.locale as string
       defaultLimit = readLimit(legacy.alarmLimit) ?? DEFAULT_BALANCE_LIMIT
     }
   }
 
   const accountsText = await storage.getItem(LEGACY_ACCOUNTS_KEY)
   if (accountsText !== null) {
-    const legacy: unknown = JSON.parse(accountsText)
+    const legacy: unknown = parseStoredText(accountsText)
     log.log('accounts', maskDocument(legacy))
-    if (Array.isArray(legacy) && store.accounts.length > 0) {
-      // only when the record of a finished migration was lost: the list is this version's own and newer
+    if (Array.isArray(legacy) && (ownDocuments.has('accounts') || store.accounts.length > 0)) {
+      // an empty list stored by this version is the user's own choice too
       log.warn('accounts already stored; legacy accounts not taken over')
     } else if (Array.isArray(legacy)) {
       const now = Date.now()

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 import { Dimensions } from 'react-native'
@@ -11,8 +10,6 @@ jest.mock('../../../app/routes', () => ({
   ...jest.requireActual('../../../app/routes'),
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }))
-
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const initial = Dimensions.get('window')
 const resize = (width: number) =>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 import { Image, StyleSheet } from 'react-native'
@@ -24,8 +23,6 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocus.isFocused,
 }))
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), Api: jest.fn() }))
-
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const drive = (n: number, eventPan = pan(1)): AccountEvent => ({
   event_type: AccountEventType.DRIVE,

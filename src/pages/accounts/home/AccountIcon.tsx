@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Icon } from '../../../components'
+import { Icon, toIconName } from '../../../components'
 import { DEFAULT_ICON } from '../../../store/types'
 
 export interface AccountIconProps {
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 export function AccountIcon({ iconName, rgb, testID }: AccountIconProps) {
   return (
     <View testID={testID} style={[styles.tile, { backgroundColor: `rgba(${rgb},0.1)` }]}>
-      <Icon name={iconName || DEFAULT_ICON} size={20} color={`rgb(${rgb})`} />
+      <Icon name={toIconName(iconName, DEFAULT_ICON)} size={20} color={`rgb(${rgb})`} />
     </View>
   )
 }

@@ -3,6 +3,7 @@ import type { DonationBanner } from './donationBanner'
 import type { AccountState } from '../../../api'
 import { LOGIN_FRAGMENT } from '../../../config'
 import { appState } from '../../../platform/appState/fake'
+import { toasts } from '../../../platform/toast/fake'
 import { startStore, stopStore } from '../../../store/startStore'
 import { buildTestStore, settle } from '../../../store/testing/buildTestStore'
 import type { Account } from '../../../store/types'
@@ -70,25 +71,40 @@ describe('refresh', () => {
     expect(s.store.cache.lastUpdate).toBe(0)
     expect(s.home.refreshing).toBe(true)
 
-    // a query that yields none leaves its account as it was
-    await s.answer('ivanov', null)
+    await s.answer('ivanov', state(5))
     await done
-    expect(s.store.accounts[0]).toMatchObject({ balance: 100, lastUpdate: 0 })
     expect(s.store.cache.lastUpdate).toBe(NOW)
     expect(s.home.refreshing).toBe(false)
     expect(s.home.donationBanner).toEqual(banner)
+    expect(toasts.shown).toEqual([])
   })
 
-  it('clears refreshing after a query that fails outright, without claiming a full refresh', async () => {
-    const s = setup()
-    s.failing.add('ivanov')
-    const done = s.home.refresh()
-    await s.answer('petrov', state(40))
-    await done
-    expect(s.store.accounts[1]?.balance).toBe(40)
-    expect(s.store.cache.lastUpdate).toBe(0)
-    expect(s.home.refreshing).toBe(false)
-  })
+  // ivanov's query yields none or fails outright; petrov's answers or yields none
+  it.each<[string, 'none' | 'fails', AccountState | null, number]>([
+    ['one query yields none', 'none', state(40), 1],
+    ['one fails outright', 'fails', state(40), 1],
+    ['every query yields none', 'none', null, 2],
+  ])(
+    'when %s, keeps lastUpdate and old balances and says how many were not refreshed',
+    async (_, ivanov, petrov, count) => {
+      const s = setup()
+      if (ivanov === 'fails') s.failing.add('ivanov')
+      const done = s.home.refresh()
+      await s.answer('ivanov', null)
+      await s.answer('petrov', petrov)
+      await done
+      expect(s.store.accounts[0]).toMatchObject({ balance: 100, lastUpdate: 0 })
+      expect(s.store.cache.lastUpdate).toBe(0)
+      expect(s.home.refreshing).toBe(false)
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({
+          type: 'error',
+          title: 'Not every balance was refreshed',
+          message: `Accounts that could not be refreshed: ${count}. They show their last known balance.`,
+        }),
+      ])
+    },
+  )
 
   it('does not wait for the banner, and a failed banner load hides the banner', async () => {
     const t = buildTestStore()

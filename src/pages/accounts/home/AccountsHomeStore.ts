@@ -1,9 +1,13 @@
 import { makeAutoObservable } from 'mobx'
 
 import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
+import { ERROR_TOAST } from '../../../api/toastStyle'
+import { i18nStore } from '../../../i18n'
+import { fill } from '../../../i18n/fill'
 import { appState as appStateSource } from '../../../platform/appState'
 import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
 import { createLogger } from '../../../platform/logger'
+import { toasts } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
@@ -81,7 +85,17 @@ export class AccountsHomeStore {
       this.donationBanner = banner
     })
     try {
-      await refreshAllBalances({ store: this.store, queryState: this.queryState })
+      const { missing } = await refreshAllBalances({ store: this.store, queryState: this.queryState })
+      // said once per refresh, however many failed; the status bar keeps the time of the last full refresh
+      if (missing.length > 0) {
+        const { title, message } = i18nStore.strings.accounts.refreshFailed
+        toasts.show({
+          ...ERROR_TOAST,
+          title,
+          message: fill(message, '{count}', String(missing.length)),
+          visibilityTime: 6000,
+        })
+      }
     } finally {
       // the flag must not stay on even when a query failed outright
       this.refreshing = false

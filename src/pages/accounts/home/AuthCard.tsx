@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
-import { AnyText, Card, Column, Icon, Row, useAppTheme } from '../../../components'
+import { AnyText, Card, Column, Icon, type IconName, Row, useAppTheme } from '../../../components'
 
 export interface AuthCardProps {
   title: string
   /** The description under the title. */
   children?: ReactNode
-  icon: string
+  icon: IconName
   compact?: boolean
   onPress?: () => void
   style?: StyleProp<ViewStyle>

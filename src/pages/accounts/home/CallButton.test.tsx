@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { CallButton } from './CallButton'
 import { CALL_CENTER_PHONE, DISPATCHER_PHONE, WEBSITE_URL } from '../../../config'
 import { urlOpener } from '../../../platform/urlOpener/fake'
-
-beforeAll(() => MaterialCommunityIcons.loadFont())
 
 const openSheet = () => {
   render(<CallButton />)

@@ -3,6 +3,7 @@ import { useState } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 
 import {
+  type IconName,
   ActionButton,
   AnyText,
   Block,
@@ -25,7 +26,7 @@ export const DISPATCHER_RED = '#C63B3B'
 
 interface ContactRow {
   key: 'dispatcher' | 'callCenter' | 'website'
-  icon: string
+  icon: IconName
   /** The badge colour; the palette's accent when absent. */
   badge?: string
   detail: string

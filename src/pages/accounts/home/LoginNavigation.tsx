@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { AuthCard } from './AuthCard'
 import { Routes, useAppNavigation } from '../../../app/routes'
-import { Column, LabelText } from '../../../components'
+import { Column, type IconName, LabelText } from '../../../components'
 import { i18nStore } from '../../../i18n'
 
 const styles = StyleSheet.create({
@@ -19,7 +19,7 @@ type NavRoute =
 
 interface NavEntry {
   key: NavKey
-  icon: string
+  icon: IconName
   route: NavRoute
 }
 

@@ -1,0 +1,280 @@
+import type { Page } from '@playwright/test'
+
+import { expectNoSeriousViolations } from './axe'
+import type { ConsoleErrors } from './consoleErrors'
+import { FaultySandbox } from './faultySandbox'
+import { expect, test } from './fixtures'
+import { openSession } from './fleet'
+import type { AppShell } from './pages/AppShell'
+import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { EventInfo } from './pages/EventInfo'
+
+// Disputes change the account: every journey runs against a sandbox of its own (see FaultySandbox).
+
+const PETROV = { login: 'petrov', password: 'Petrov2024' }
+const API = '/onyma/system/api/'
+
+const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
+
+type WireEvent = {
+  event_type: string
+  class?: string
+  entry_place?: string
+  entry_place_id?: string
+  place: string
+  dt: string
+  rid?: string
+  claim_type?: string | number
+  claim_msg?: string
+  receipt_link?: string
+}
+type Claim = { id: string; rid: string; type: string; msg: string; remark?: string; entry?: string }
+
+let faults: FaultySandbox
+let errors: ConsoleErrors
+
+async function serviceCall<T>(fn: string, params: Record<string, string> = {}, token?: string): Promise<T> {
+  const query = new URLSearchParams({ function: fn, ...params, ...(token ? { auth_token: token } : {}) })
+  const res = await fetch(`${faults.url}${API}json?${query}`)
+  return ((await res.json()) as { return: T }).return
+}
+
+/** The newest events, in the dashboard's order, as the service gives them to the app. */
+const newestEvents = async (count = 15) =>
+  serviceCall<WireEvent[]>(
+    'onm_api_toll_api_mobile_wall',
+    { rows_limit: String(count), rows_skip: '0', pan: '', event_type: '' },
+    await openSession(faults.url, PETROV),
+  )
+
+const claims = async () =>
+  ((await (await fetch(`${faults.url}/__control/account?login=petrov`)).json()) as { claims: Claim[] }).claims
+
+/** A UTC+3 service time as the app shows it in a Moscow browser. */
+const shown = (dt: string) => `${dt.slice(8, 10)}.${dt.slice(5, 7)}.${dt.slice(2, 4)} ${dt.slice(11, 19)}`
+
+/** Index in the first page of a trip that can be disputed and has its entry plaza. */
+async function disputableTrip() {
+  const events = await newestEvents()
+  const index = events.findIndex(
+    (e) => e.event_type === '1' && String(e.claim_type) === '1' && !!e.entry_place_id && !!e.class,
+  )
+  if (index < 0) throw new Error('the first page of events holds no trip to dispute')
+  return { index, trip: events[index]! }
+}
+
+/** Signs petrov in alone (the home shows his dashboard) and opens the event at that index. */
+async function openEvent(page: Page, index: number) {
+  await seedAccounts(page, [{ ...PETROV, token: await openSession(faults.url, PETROV) }])
+  const dashboard = new Dashboard(page)
+  await expect(dashboard.event(0)).toBeAttached()
+  // further pages come as the list is scrolled to its end
+  await expect(async () => {
+    await dashboard.scrollToEnd()
+    expect(await dashboard.loadedEventCount()).toBeGreaterThan(index)
+  }).toPass()
+  await dashboard.event(index).click()
+  const screen = new EventInfo(page)
+  await expect(screen.screen).toBeVisible()
+  return screen
+}
+
+test.describe('event details and disputes', () => {
+  test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
+    errors = consoleErrors
+    faults = await FaultySandbox.forward(context, sandbox)
+    await shell.open()
+  })
+
+  test.afterEach(async () => {
+    try {
+      expect(errors.messages.filter((m) => !CAUSED_BY_FAULT.some((caused) => caused.test(m)))).toEqual([])
+    } finally {
+      await faults.close()
+    }
+  })
+
+  test('sends a dispute of the entry point from a trip and shows the request id', async ({
+    page,
+    shell,
+    saveScreenshot,
+  }) => {
+    const { index, trip } = await disputableTrip()
+    const screen = await openEvent(page, index)
+    await expect(shell.header('Event')).toBeVisible()
+    await expect(screen.field('type')).toContainText('Drive')
+    await expect(screen.field('class')).toContainText(trip.class!)
+    await expect(screen.field('entry')).toContainText(trip.entry_place!)
+    await expect(screen.field('exit')).toContainText(trip.place)
+    await expect(screen.field('date')).toContainText(shown(trip.dt))
+    await expect(screen.unavailable).toHaveCount(0)
+    await shoot(page, shell, saveScreenshot, 'event-trip')
+
+    await screen.openForm.click()
+    await expect(screen.form.getByRole('button')).toHaveText([
+      'Date and time',
+      'Entry point',
+      'Exit point',
+      'Class',
+      'Other',
+    ])
+    await expect(screen.send).toBeDisabled()
+
+    // a class dispute offers every class but the trip's own
+    await screen.reason('4').click()
+    const classes = ['1', '2', '3', '4'].filter((c) => c !== trip.class)
+    await expect(screen.classes.getByRole('button')).toHaveText(classes)
+
+    await screen.reason('2').click()
+    await expect(screen.entryList).toContainText('Correct entry point')
+    await expect.poll(() => screen.entryNames()).not.toContain(trip.entry_place)
+    expect((await screen.entryNames()).length).toBeGreaterThan(3)
+    await expect(screen.send).toBeDisabled()
+    // another reason hides the list and needs no point
+    await screen.reason('1').click()
+    await expect(screen.entryList).toHaveCount(0)
+    await expect(screen.send).toBeEnabled()
+
+    await screen.reason('2').click()
+    const [point] = await screen.entryNames()
+    await screen.entryList.getByRole('button', { name: point, exact: true }).click()
+    await expect(screen.send).toBeEnabled()
+    await screen.comment.fill('Въезд был на другом пункте')
+    await shoot(page, shell, saveScreenshot, 'event-claim')
+
+    await screen.send.click()
+    await expect(screen.alert.getByTestId('alert.title')).toHaveText('Request created')
+    const [claim] = (await claims()).slice(-1)
+    expect(claim).toMatchObject({
+      rid: trip.rid,
+      type: '2',
+      remark: 'Въезд был на другом пункте',
+      msg: trip.claim_msg?.trim() || `${shown(trip.dt)}, ${trip.entry_place}, ${trip.place}`,
+    })
+    const plazas = await serviceCall<{ full_plaza_id: string; plaza_name: string }[]>(
+      'onm_api_toll_api_mobile_plaza',
+    )
+    expect(claim!.entry).toBe(plazas.find((p) => p.plaza_name === point)?.full_plaza_id)
+    await expect(screen.alert.getByTestId('alert.message')).toHaveText(
+      `Your dispute has been sent. Request ID: ${claim!.id}`,
+    )
+    await screen.dismissAlert()
+    await expect(screen.footer).toHaveCount(0)
+    await expect(screen.form).toHaveCount(0)
+    await expect(screen.unavailable).toHaveText('Dispute is currently unavailable for this trip.')
+    await expect(screen.sent).toHaveText(`Your dispute has been sent. Request ID: ${claim!.id}`)
+  })
+
+  test('a top-up shows its fields and receipt, and an old trip cannot be disputed', async ({
+    page,
+    context,
+  }) => {
+    // five pages of a history made for today: top-ups come every month, trips close after 45 days
+    const events = await newestEvents(75)
+    const topUp = events.findIndex((e) => e.event_type === '101' && !!e.receipt_link)
+    const closed = events.findIndex((e) => e.event_type === '1' && String(e.claim_type) === '0')
+    expect(topUp).toBeGreaterThanOrEqual(0)
+    expect(closed).toBeGreaterThanOrEqual(0)
+
+    const screen = await openEvent(page, topUp)
+    await expect(screen.field('type')).toContainText('Recharge')
+    await expect(screen.field('class')).toHaveCount(0)
+    await expect(screen.footer).toHaveCount(0)
+    await expect(screen.unavailable).toHaveCount(0)
+    const opened = context.waitForEvent('page')
+    await screen.receipt.click()
+    const receipt = await opened
+    await expect(receipt.getByRole('heading')).toContainText('Кассовый чек')
+    await receipt.close()
+
+    await page.getByRole('link', { name: 'Go back' }).click()
+    await new Dashboard(page).event(closed).click()
+    await expect(screen.field('class')).toBeVisible()
+    await expect(screen.unavailable).toBeVisible()
+    await expect(screen.footer).toHaveCount(0)
+  })
+
+  test.describe('when sending fails', () => {
+    for (const { fault, cause, message } of [
+      {
+        fault: 'the dispute gets no answer',
+        cause: () => faults.drop('mobile_add_claim', 1),
+        message: 'Failed to send dispute',
+      },
+      {
+        fault: 'the dispute answers 500',
+        cause: () => faults.fail('mobile_add_claim', 500, 1),
+        message: 'Failed to send dispute',
+      },
+    ]) {
+      test(`says so when ${fault}, keeps the form, and sends on the next try`, async ({ page }) => {
+        const { index } = await disputableTrip()
+        const screen = await openEvent(page, index)
+        await screen.openForm.click()
+        await screen.reason('6').click()
+        await screen.comment.fill('Двойное списание')
+        await cause()
+        await screen.send.click()
+        await expect(screen.alert.getByTestId('alert.message')).toHaveText(message)
+        await screen.dismissAlert()
+        await expect(screen.comment).toHaveValue('Двойное списание')
+        await expect(screen.send).toBeEnabled()
+        await screen.send.click()
+        await expect(screen.alert.getByTestId('alert.title')).toHaveText('Request created')
+        // the second try sent what the form kept
+        expect((await claims()).slice(-1)[0]).toMatchObject({ type: '6', remark: 'Двойное списание' })
+      })
+    }
+
+    test('says so when the service has closed the trip for disputes meanwhile', async ({ page }) => {
+      const { index, trip } = await disputableTrip()
+      const screen = await openEvent(page, index)
+      // disputed elsewhere after the list was loaded: the service answers "-1"
+      await serviceCall(
+        'onm_api_toll_api_mobile_add_claim',
+        { prid: trip.rid!, pmsg: 'elsewhere', ptype: '1' },
+        await openSession(faults.url, PETROV),
+      )
+      await screen.openForm.click()
+      await screen.reason('1').click()
+      await screen.send.click()
+      await expect(screen.alert.getByTestId('alert.message')).toHaveText('Failed to send dispute')
+      await screen.dismissAlert()
+      await expect(screen.form).toBeVisible()
+      await expect(screen.footer).toBeVisible()
+    })
+
+    test('says so when the plaza list cannot be had, and loads it on "Try again"', async ({ page }) => {
+      await faults.drop('mobile_plaza')
+      const { index } = await disputableTrip()
+      const screen = await openEvent(page, index)
+      await screen.openForm.click()
+      await screen.reason('2').click()
+      await expect(screen.pointsFailed).toHaveText('The list of toll plazas could not be loaded.')
+      await expect(screen.send).toBeDisabled()
+      await faults.clearFaults()
+      await screen.pointsRetry.click()
+      await expect.poll(async () => (await screen.entryNames()).length).toBeGreaterThan(3)
+    })
+  })
+})
+
+/** Screenshots in both languages and themes, and axe in both themes; leaves English and light. */
+async function shoot(
+  page: Page,
+  shell: AppShell,
+  saveScreenshot: (name: string) => Promise<string>,
+  name: string,
+) {
+  for (const theme of ['light', 'dark'] as const) {
+    await shell.setSetting('theme', theme)
+    for (const locale of ['en', 'ru'] as const) {
+      await shell.setSetting('locale', locale)
+      await page.waitForTimeout(200)
+      await saveScreenshot(`${name}-${theme}-${locale}`)
+    }
+    await shell.setSetting('locale', 'en')
+    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`)
+  }
+  await shell.setSetting('theme', 'light')
+}

@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx'
+
+import type { AccountInfo } from '../../../api'
+import { createLogger } from '../../../platform/logger'
+import type { Account } from '../../../store/types'
+
+const log = createLogger('AccountInfo')
+
+export interface AccountInfoSource {
+  getAccountInfo(): Promise<AccountInfo | undefined>
+}
+
+/** The information screen's state: what the service holds for the account, and the alias shown. */
+export class AccountInfoPageStore {
+  loading = false
+  info: AccountInfo | undefined = undefined
+  alias = ''
+  /** the last load gave nothing: the screen offers to try again */
+  loadFailed = false
+
+  constructor(
+    private readonly account: Account,
+    private readonly api: AccountInfoSource,
+  ) {
+    makeAutoObservable<AccountInfoPageStore, 'account' | 'api'>(
+      this,
+      { account: false, api: false },
+      { autoBind: true },
+    )
+  }
+
+  async load() {
+    this.loading = true
+    try {
+      let info: AccountInfo | undefined
+      try {
+        info = await this.api.getAccountInfo()
+      } catch (e) {
+        // a reply of unexpected shape: shown as no information
+        log.warn('account information unreadable', e instanceof Error ? e.name : typeof e)
+      }
+      this.info = info
+      this.loadFailed = info === undefined
+      this.alias = this.account.alias ?? ''
+    } finally {
+      this.loading = false
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import { useState, type ReactNode } from 'react'
+
+import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
+import { isReturnSet, readEnvelope } from './profileRules'
+import type { Api, ServiceId } from '../../../api'
+import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
+import { i18nStore } from '../../../i18n'
+
+const MIN_EMAIL = 5
+const MIN_CODE = 3
+
+export interface EmailChangeProps {
+  api: Api
+  onSuccess: (email: string) => void
+  anchor: ReactNode
+  anchorLabel?: string
+  testID: string
+}
+
+/** Two steps in one dialog: the new address gets a code, the code confirms the change. */
+export function EmailChange({ api, onSuccess, anchor, anchorLabel, testID }: EmailChangeProps) {
+  const [email, setEmail] = useState('')
+  const [code, setCode] = useState('')
+  // the service's change request; while none is held the dialog is at its first step
+  const [requestId, setRequestId] = useState<ServiceId | undefined>(undefined)
+  const { isBusy, run } = useBusyAction()
+  const texts = i18nStore.strings.emailDialog
+
+  const beforeOpen = async () => {
+    setEmail('')
+    setCode('')
+    setRequestId(undefined)
+    return true
+  }
+
+  const send = () =>
+    run(async () => {
+      const reading = readEnvelope(await api.requestEmailChange(email))
+      if (reading.kind !== 'answered') reportFailure(reading, 'message')
+      else if (isReturnSet(reading.value)) setRequestId(reading.value as ServiceId)
+      else messageAlert(i18nStore.strings.accounts.info.notAccepted)
+      return false
+    })
+
+  const confirm = () =>
+    run(async () => {
+      if (requestId === undefined || code.length < MIN_CODE) return false
+      const newEmail = email
+      const reading = readEnvelope(await api.confirmEmailChange(requestId, code))
+      if (reading.kind === 'answered' && isReturnSet(reading.value)) {
+        tellDone(texts.done)
+        afterClosing(() => onSuccess(newEmail))
+        return true
+      }
+      if (reading.kind === 'answered') messageAlert(texts.wrongCode)
+      else reportFailure(reading, 'message')
+      return false
+    })
+
+  return (
+    <ModalForm anchor={anchor} anchorLabel={anchorLabel} beforeOpen={beforeOpen} testID={testID}>
+      {requestId === undefined ? (
+        <>
+          <ModalFormInput
+            key="email"
+            label={texts.email}
+            value={email}
+            onValueChange={(text) => setEmail(text.trim())}
+            editable={!isBusy}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            inputMode="email"
+            returnKeyType="send"
+            onSubmitEditing={send}
+            testID={`${testID}.input`}
+          />
+          <ModalFormActionButton
+            loading={isBusy}
+            disabled={email.length < MIN_EMAIL}
+            onPress={send}
+            testID={`${testID}.send`}
+          >
+            {texts.sendCode}
+          </ModalFormActionButton>
+        </>
+      ) : (
+        <>
+          <ModalFormInput
+            key="code"
+            label={texts.code}
+            inputType="numbers"
+            value={code}
+            onValueChange={(text) => setCode(text.trim())}
+            editable={!isBusy}
+            autoFocus
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            returnKeyType="done"
+            onSubmitEditing={confirm}
+            testID={`${testID}.code`}
+          />
+          <ModalFormActionButton
+            loading={isBusy}
+            disabled={code.length < MIN_CODE}
+            onPress={confirm}
+            testID={`${testID}.verify`}
+          >
+            {texts.applyCode}
+          </ModalFormActionButton>
+        </>
+      )}
+    </ModalForm>
+  )
+}

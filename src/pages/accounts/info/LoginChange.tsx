@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react'
+
+import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
+import { readEnvelope } from './profileRules'
+import type { Api } from '../../../api'
+import { ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
+import { i18nStore } from '../../../i18n'
+
+export interface LoginChangeProps {
+  api: Api
+  currentLogin: string
+  onSuccess: (login: string) => void
+  anchor: ReactNode
+  anchorLabel?: string
+  testID: string
+}
+
+/** Changes the account's login at the service. */
+export function LoginChange({ api, currentLogin, onSuccess, anchor, anchorLabel, testID }: LoginChangeProps) {
+  const [login, setLogin] = useState(currentLogin)
+  const { isBusy, run } = useBusyAction()
+  const texts = i18nStore.strings.loginDialog
+
+  const beforeOpen = async () => {
+    setLogin(currentLogin)
+    return true
+  }
+
+  const apply = () =>
+    run(async () => {
+      const newLogin = login
+      const reading = readEnvelope(await api.loginChange(newLogin))
+      if (reading.kind === 'answered') {
+        tellDone(texts.done)
+        afterClosing(() => onSuccess(newLogin))
+        return true
+      }
+      reportFailure(reading, 'message')
+      return false
+    })
+
+  return (
+    <ModalForm anchor={anchor} anchorLabel={anchorLabel} beforeOpen={beforeOpen} testID={testID}>
+      <ModalFormInput
+        label={texts.email}
+        value={login}
+        onValueChange={(text) => setLogin(text.trim())}
+        editable={!isBusy}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        returnKeyType="done"
+        onSubmitEditing={apply}
+        testID={`${testID}.input`}
+      />
+      <ModalFormActionButton loading={isBusy} onPress={apply} testID={`${testID}.apply`}>
+        {texts.apply}
+      </ModalFormActionButton>
+    </ModalForm>
+  )
+}

@@ -1,0 +1,52 @@
+import { isReturnSet, parseLimit, readEnvelope } from './profileRules'
+import { createErrorResponse } from '../../../api/envelope'
+
+describe('a reply counts as set', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [60001, true],
+    ['60001', true],
+  ])('%p: %p', (value, expected) => {
+    expect(isReturnSet(value)).toBe(expected)
+  })
+})
+
+describe('the low-balance limit typed', () => {
+  it.each([
+    ['350 km', 350],
+    ['350', 350],
+    ['+20', 20],
+    ['-15 below', -15],
+    ['-0', 0],
+    ['letters only', 0],
+    ['', 0],
+    ['3.9', 3],
+    // only a leading number counts
+    ['limit 350', 0],
+  ])('%p gives %p', (text, limit) => {
+    expect(parseLimit(text)).toBe(limit)
+  })
+})
+
+describe('reading an envelope', () => {
+  it.each([
+    [
+      'a refusal with its text',
+      { error: { code: 3031, side: 'Server', text: 'Этот логин уже занят' } },
+      { kind: 'refused', text: 'Этот логин уже занят' },
+    ],
+    ['a failure made on our side', createErrorResponse(''), { kind: 'failed' }],
+    ['a refusal whose text is no text', { error: { code: 5, text: { nested: true } } }, { kind: 'failed' }],
+    ['a refusal with a code that is not a number', { error: { code: 'x', text: 'Нет' } }, { kind: 'failed' }],
+    ['an answer', { return: '1' }, { kind: 'answered', value: '1' }],
+    ['an empty error member', { error: {}, return: 7 }, { kind: 'answered', value: 7 }],
+    ['a reply that is no object', 'text', { kind: 'failed' }],
+  ])('%s', (_, reply, reading) => {
+    expect(readEnvelope(reply)).toEqual(reading)
+  })
+})

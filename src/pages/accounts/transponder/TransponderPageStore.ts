@@ -1,0 +1,337 @@
+import { isObservableObject, makeAutoObservable, observableRef } from 'mobx'
+
+import { interoperationOutcome, resultCode, sortOptions, type InteroperationOutcome } from './optionRules'
+import { readOption, readPlates } from './serviceValues'
+import {
+  asText,
+  type Api,
+  type Transponder,
+  type TransponderOption,
+  type TransponderPlate,
+} from '../../../api'
+import { isObject } from '../../../api/envelope'
+import { i18nStore } from '../../../i18n'
+import { createLogger } from '../../../platform/logger'
+import { toasts } from '../../../platform/toast'
+import type { ToastKind } from '../../../platform/toast/types'
+import { TransponderOptionStatus, TransponderStatus } from '../../../store/types'
+import { accountsPagesStore } from '../dashboard/accountsPagesStore'
+
+const log = createLogger('Transponder')
+
+const TOAST_MS = 10000
+
+/** The operations the screen uses; the account's `Api` client is one. */
+export type TransponderClient = Pick<
+  Api,
+  | 'getTransponderOptions'
+  | 'getTransponderPlates'
+  | 'renameTransponder'
+  | 'setTransponderInteroperation'
+  | 'setTransponderStatus'
+  | 'setTransponderPlate'
+  | 'deleteTransponderPlate'
+  | 'connectTransponderOption'
+  | 'disconnectTransponderOption'
+  | 'changeTransponderOption'
+> & {
+  /** set when one of its requests got no usable answer */
+  readonly failed: boolean
+}
+
+function showToast(type: ToastKind, title: string, message?: string) {
+  toasts.show({
+    type,
+    title,
+    message,
+    position: 'bottom',
+    visibilityTime: TOAST_MS,
+    titleFontSize: 16,
+    messageFontSize: 14,
+    messageMaxHeight: 80,
+  })
+}
+
+// an `error` that is missing, null, empty text or an empty object is no refusal
+const isEmptyError = (error: unknown) =>
+  error === undefined ||
+  error === null ||
+  error === '' ||
+  (isObject(error) && Object.keys(error).length === 0)
+
+/**
+ * Why a change was not made: the service's own text for a refusal, our text for a failure on our side (no
+ * answer, an error status) or a reply of no known shape; none when the reply has no `error`.
+ */
+export function refusalOf(reply: unknown): string | undefined {
+  const texts = i18nStore.strings.accounts.transponder
+  if (!isObject(reply)) return texts.notConfirmed
+  const { error } = reply
+  if (isEmptyError(error)) return undefined
+  if (isObject(error) && Number(error.code) !== 0) {
+    const text = asText(error.text).trim()
+    if (text !== '') return text
+  }
+  return texts.notConfirmed
+}
+
+const INTEROPERATION_TEXT: Record<
+  Exclude<InteroperationOutcome, 'done'>,
+  keyof typeof i18nStore.strings.accounts.transponder
+> = {
+  invalidStatus: 'interInvalidStatus',
+  notFound: 'interNotFound',
+  notPersonalized: 'interToast',
+  unknown: 'interUnknownError',
+}
+
+/** The transponder screen's state: the lists it loads, their flags, and the changes it makes to the record. */
+export class TransponderPageStore {
+  /** options and plates are being loaded */
+  refreshing = false
+  /** an automatic-renewal change runs; the page is covered */
+  loading = false
+  transponder: Transponder | undefined = undefined
+  options: TransponderOption[] = []
+  plates: TransponderPlate[] = []
+  /** the last load got no usable answer for one of the lists; that list shows what it showed before */
+  loadFailed = false
+  /** plates whose removal runs */
+  removingPlates: string[] = []
+  /** interoperability and block changes on their way; a second flip sends a second request */
+  interPending = 0
+  blockPending = 0
+  /** the option being connected or disconnected */
+  pendingOption: TransponderOption | undefined = undefined
+
+  private readonly api: TransponderClient
+
+  constructor(private readonly makeClient: () => TransponderClient) {
+    this.api = makeClient()
+    makeAutoObservable<this, 'api' | 'makeClient'>(
+      this,
+      { api: false, makeClient: false, transponder: observableRef, pendingOption: observableRef },
+      { autoBind: true },
+    )
+  }
+
+  get availableOptions(): TransponderOption[] {
+    return this.options.filter((o) => o.status === TransponderOptionStatus.AVAILABLE)
+  }
+
+  get activeOptions(): TransponderOption[] {
+    return this.options.filter((o) => o.status !== TransponderOptionStatus.AVAILABLE)
+  }
+
+  get plateOptions(): TransponderPlate[] {
+    return this.plates
+  }
+
+  get isBlocked(): boolean {
+    return this.transponder?.status === TransponderStatus.BLOCKED
+  }
+
+  async load(transponder: Transponder): Promise<void> {
+    this.refreshing = true
+    // the route's record itself, so what changes here shows on the dashboard's card
+    this.transponder = isObservableObject(transponder) ? transponder : makeAutoObservable(transponder)
+    // a client for each list: each knows whether its own request failed
+    const optionsClient = this.makeClient()
+    const platesClient = this.makeClient()
+    let failed = false
+    try {
+      const [options, plates] = await Promise.all([
+        optionsClient.getTransponderOptions(transponder),
+        platesClient.getTransponderPlates(transponder),
+      ])
+      // a list that could not be read stays as it was, rather than being emptied by the fallback
+      if (optionsClient.failed) failed = true
+      else
+        this.options = sortOptions(
+          options.map(readOption).filter((o): o is TransponderOption => o !== undefined),
+        )
+      if (platesClient.failed) failed = true
+      else this.plates = readPlates(plates)
+    } catch (error) {
+      log.error('loading failed', error)
+      failed = true
+    } finally {
+      this.loadFailed = failed
+      this.refreshing = false
+    }
+  }
+
+  reload(): Promise<void> {
+    return this.transponder ? this.load(this.transponder) : Promise.resolve()
+  }
+
+  async setInteroperation(enabled: boolean): Promise<void> {
+    const transponder = this.transponder
+    if (!transponder) return
+    transponder.inter = enabled
+    this.interPending += 1
+    let result: unknown
+    try {
+      result = await this.api.setTransponderInteroperation(transponder, enabled)
+    } catch (error) {
+      log.error('interoperability change failed', error)
+    } finally {
+      this.interPending -= 1
+    }
+    const outcome = interoperationOutcome(result, enabled)
+    const texts = i18nStore.strings.accounts.transponder
+    if (outcome === 'done') {
+      showToast('info', texts.transitionToast)
+    } else {
+      transponder.inter = !enabled
+      // no code at all: the request itself failed
+      const why = resultCode(result) === undefined ? texts.notConfirmed : undefined
+      showToast('error', texts[INTEROPERATION_TEXT[outcome]] as string, why)
+    }
+    accountsPagesStore.reloadRequired = true
+  }
+
+  async setBlocked(blocked: boolean): Promise<void> {
+    const transponder = this.transponder
+    if (!transponder) return
+    const before = transponder.status
+    const wanted = blocked ? TransponderStatus.BLOCKED : TransponderStatus.ACTIVE
+    transponder.status = wanted
+    this.blockPending += 1
+    let result: unknown
+    try {
+      result = await this.api.setTransponderStatus(transponder, wanted)
+    } catch (error) {
+      log.error('status change failed', error)
+    } finally {
+      this.blockPending -= 1
+    }
+    const texts = i18nStore.strings.accounts.transponder
+    const code = resultCode(result)
+    if (code === 0) {
+      showToast('info', texts.transitionToast)
+    } else {
+      transponder.status = before
+      showToast('error', texts.statusChangeError, code === undefined ? texts.notConfirmed : undefined)
+    }
+    accountsPagesStore.reloadRequired = true
+  }
+
+  /** Yields true when the service took the new alias; the dialog closes only then. */
+  async rename(alias: string): Promise<boolean> {
+    const transponder = this.transponder
+    if (!transponder) return false
+    const refusal = await this.change(() => this.api.renameTransponder(transponder, alias))
+    if (refusal !== undefined) {
+      showToast('error', i18nStore.strings.accounts.transponder.aliasError, refusal)
+      return false
+    }
+    transponder.alias = alias
+    accountsPagesStore.reloadRequired = true
+    return true
+  }
+
+  /** Yields true when the plate was linked (or nothing was typed); the dialog closes only then. */
+  async addPlate(plate: string): Promise<boolean> {
+    const transponder = this.transponder
+    if (!transponder) return false
+    if (plate === '') return true
+    const refusal = await this.change(() => this.api.setTransponderPlate(transponder, plate))
+    if (refusal !== undefined) {
+      showToast('error', i18nStore.strings.accounts.transponder.plates.linkingError, refusal)
+      return false
+    }
+    this.plates = [...this.plates, { value: plate }]
+    return true
+  }
+
+  async removePlate(plate: string): Promise<void> {
+    const transponder = this.transponder
+    if (!transponder || this.removingPlates.includes(plate)) return
+    this.removingPlates = [...this.removingPlates, plate]
+    try {
+      const refusal = await this.change(() => this.api.deleteTransponderPlate(transponder, plate))
+      if (refusal !== undefined) {
+        showToast('error', i18nStore.strings.accounts.transponder.plates.removingError, refusal)
+        return
+      }
+      this.plates = this.plates.filter((p) => p.value !== plate)
+    } finally {
+      this.removingPlates = this.removingPlates.filter((p) => p !== plate)
+    }
+  }
+
+  connect(option: TransponderOption): Promise<void> {
+    const transponder = this.transponder
+    if (!transponder) return Promise.resolve()
+    return this.changeOption(
+      option,
+      () => this.api.connectTransponderOption(transponder, option),
+      i18nStore.strings.accounts.transponder.options.connectError,
+    )
+  }
+
+  disconnect(option: TransponderOption): Promise<void> {
+    return this.changeOption(
+      option,
+      () => this.api.disconnectTransponderOption(option),
+      i18nStore.strings.accounts.transponder.options.disconnectError,
+    )
+  }
+
+  async setAutoRenew(option: TransponderOption, autoRenew: boolean): Promise<void> {
+    if (this.refreshing || this.loading) return
+    this.loading = true
+    const before = option.auto_renew
+    option.auto_renew = autoRenew
+    const texts = i18nStore.strings.accounts.transponder
+    try {
+      let refusal: string | undefined
+      try {
+        const reply = await this.api.changeTransponderOption(option, autoRenew)
+        refusal = refusalOf(reply)
+        // success is a true `return`; anything else did not confirm the change
+        if (refusal === undefined && !(isObject(reply) && reply.return === true)) refusal = texts.notConfirmed
+      } catch (error) {
+        log.error('auto renewal change failed', error)
+        refusal = texts.notConfirmed
+      }
+      if (refusal !== undefined) {
+        option.auto_renew = before
+        showToast('error', texts.options.autoRenewalError, refusal)
+      }
+    } finally {
+      this.loading = false
+    }
+  }
+
+  /** Runs a change that answers an envelope; yields why it was not made, or none. */
+  private async change(request: () => Promise<unknown>): Promise<string | undefined> {
+    try {
+      return refusalOf(await request())
+    } catch (error) {
+      log.error('change failed', error)
+      return i18nStore.strings.accounts.transponder.notConfirmed
+    }
+  }
+
+  private async changeOption(
+    option: TransponderOption,
+    request: () => Promise<unknown>,
+    failureTitle: string,
+  ): Promise<void> {
+    const transponder = this.transponder
+    if (this.refreshing || !transponder) return
+    this.refreshing = true
+    this.pendingOption = option
+    try {
+      const refusal = await this.change(request)
+      if (refusal !== undefined) showToast('error', failureTitle, refusal)
+      // the service's new state, whatever it answered
+      await this.load(transponder)
+    } finally {
+      this.pendingOption = undefined
+      this.refreshing = false
+    }
+  }
+}

@@ -1,0 +1,190 @@
+import { makeAutoObservable } from 'mobx'
+
+import type { AccountInfo, AutoPaySettings, Envelope } from '../../api'
+import { createLogger } from '../../platform/logger'
+import { readEnvelope, serviceText, type EnvelopeReading } from '../accounts/info/profileRules'
+
+const log = createLogger('Payment')
+
+export interface AutoPaySource {
+  getAutoPaySettings(): Promise<AutoPaySettings | undefined>
+  getAccountInfo(): Promise<AccountInfo | undefined>
+  getManageCardUrl(phone: string): Promise<string>
+  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<Envelope<unknown>>
+}
+
+export interface EditableLimits {
+  threshold: string
+  monthlyLimit: string
+  amount: string
+}
+
+/**
+ * How a save ended: the service holds what was sent; it refused with its own text; it did not answer; it
+ * answered yet holds something else; or its settings could not be read back, so nobody knows what it holds.
+ */
+export type SaveOutcome =
+  | { kind: 'saved' }
+  | { kind: 'refused'; text: string }
+  | { kind: 'noAnswer' }
+  | { kind: 'notAccepted' }
+  | { kind: 'notConfirmed' }
+
+/** A service amount as a number; what is no number counts as not set. */
+const amountOf = (value: unknown) => {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The settings with every member of the type the screen shows. */
+export function normalizeSettings(settings: AutoPaySettings): AutoPaySettings {
+  return {
+    card: serviceText(settings.card),
+    cardType: serviceText(settings.cardType),
+    amount: amountOf(settings.amount),
+    threshold: amountOf(settings.threshold),
+    monthlyLimit: amountOf(settings.monthlyLimit),
+  }
+}
+
+/** An edited value as the number sent; empty text is 0, which the service reads as not set. */
+export const editedAmount = (text: string) => {
+  const n = parseInt(text, 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+const settledLimits = (value: string): EditableLimits => ({
+  threshold: value,
+  monthlyLimit: value,
+  amount: value,
+})
+
+/** What the autopayment switch sets the three values to. */
+export const SWITCHED_ON = '1000'
+const SWITCHED_OFF = '0'
+
+async function orNothing<T>(read: () => Promise<T | undefined>, what: string): Promise<T | undefined> {
+  try {
+    return await read()
+  } catch (e) {
+    // a reply of unexpected shape counts as no reply
+    log.warn(what, 'unreadable', e instanceof Error ? e.name : typeof e)
+    return undefined
+  }
+}
+
+// the client writes "null" for the query the service did not sign
+const isSigned = (url: string) => url !== '' && !url.endsWith('?null')
+
+/** One opening of the autopayment screen; each opening starts with a new one. */
+export class BankCardsPageStore {
+  loading = false
+  manageUrl = ''
+  card: string | undefined = undefined
+  cardType: string | undefined = undefined
+  autoPayParams: AutoPaySettings | undefined = undefined
+  accountInfo: AccountInfo | undefined = undefined
+  editableLimits: EditableLimits = settledLimits('0')
+  isAutoPayOn = false
+  /** the last load did not bring the settings and the account information */
+  loadFailed = false
+
+  constructor(private readonly api: AutoPaySource) {
+    makeAutoObservable<BankCardsPageStore, 'api'>(this, { api: false }, { autoBind: true })
+  }
+
+  /**
+   * The card-site link, asked again when the service did not sign it at the last load (an unsigned link only opens
+   * the site's error page); undefined when it still cannot be had.
+   */
+  async signedManageUrl(): Promise<string | undefined> {
+    if (isSigned(this.manageUrl)) return this.manageUrl
+    const phone = this.phone
+    if (!phone) return undefined
+    const url = await orNothing(() => this.api.getManageCardUrl(phone), 'card-site link')
+    if (url === undefined || !isSigned(url)) return undefined
+    this.manageUrl = url
+    return url
+  }
+
+  get phone(): string {
+    return serviceText(this.accountInfo?.phone)
+  }
+
+  applySettings(settings: AutoPaySettings) {
+    this.autoPayParams = settings
+    this.editableLimits = {
+      threshold: String(settings.threshold),
+      monthlyLimit: String(settings.monthlyLimit),
+      amount: String(settings.amount),
+    }
+    this.isAutoPayOn = !(settings.amount === 0 && settings.monthlyLimit === 0 && settings.threshold === 0)
+  }
+
+  async reload() {
+    if (this.loading) return
+    log.log('Reloading')
+    this.loading = true
+    this.card = undefined
+    this.cardType = undefined
+    try {
+      const [raw, info] = await Promise.all([
+        orNothing(() => this.api.getAutoPaySettings(), 'autopayment settings'),
+        orNothing(() => this.api.getAccountInfo(), 'account information'),
+      ])
+      this.loadFailed = !raw || !info
+      const phone = serviceText(info?.phone)
+      if (!raw || !info || !phone) return
+      const settings = normalizeSettings(raw)
+      this.applySettings(settings)
+      this.accountInfo = info
+      this.manageUrl = await this.api.getManageCardUrl(phone)
+      this.card = settings.card
+      this.cardType = settings.cardType
+    } finally {
+      this.loading = false
+    }
+  }
+
+  async save(): Promise<SaveOutcome> {
+    const sent = {
+      amount: editedAmount(this.editableLimits.amount),
+      threshold: editedAmount(this.editableLimits.threshold),
+      monthlyLimit: editedAmount(this.editableLimits.monthlyLimit),
+    }
+    this.loading = true
+    try {
+      const reply = await orNothing(
+        () => this.api.setAutoPaySettings(sent.amount, sent.threshold, sent.monthlyLimit),
+        'save',
+      )
+      const reading: EnvelopeReading = reply ? readEnvelope(reply) : { kind: 'failed' }
+      const raw = await orNothing(() => this.api.getAutoPaySettings(), 'autopayment settings')
+      if (!raw) return { kind: 'notConfirmed' }
+      const held = normalizeSettings(raw)
+      this.applySettings(held)
+      if (reading.kind === 'refused') return { kind: 'refused', text: reading.text }
+      const isHeld =
+        held.amount === sent.amount &&
+        held.threshold === sent.threshold &&
+        held.monthlyLimit === sent.monthlyLimit
+      if (isHeld) return { kind: 'saved' }
+      return { kind: reading.kind === 'failed' ? 'noAnswer' : 'notAccepted' }
+    } finally {
+      this.loading = false
+    }
+  }
+
+  /** The switch moves at once; unless the service's settings come back, it and the values are put back. */
+  async switchAutoPay(on: boolean): Promise<SaveOutcome> {
+    const before = { isAutoPayOn: this.isAutoPayOn, editableLimits: this.editableLimits }
+    this.editableLimits = settledLimits(on ? SWITCHED_ON : SWITCHED_OFF)
+    this.isAutoPayOn = on
+    const outcome = await this.save()
+    if (outcome.kind === 'notConfirmed') {
+      this.isAutoPayOn = before.isAutoPayOn
+      this.editableLimits = before.editableLimits
+    }
+    return outcome
+  }
+}
