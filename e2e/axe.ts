@@ -6,14 +6,16 @@ const BLOCKING = new Set(['serious', 'critical'])
 
 /**
  * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
- * the first few nodes it found, so a failure says what to mend.
+ * the first few nodes it found, so a failure says what to mend. `within` keeps it to one view's elements.
  */
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [] }: { skipRules?: readonly string[] } = {},
+  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string } = {},
 ) {
-  const results = await new AxeBuilder({ page }).disableRules([...skipRules]).analyze()
+  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests
+  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  const results = await (within ? builder.include(within) : builder).analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

@@ -110,6 +110,15 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      chart: {
+        ring: 'Shares of the month by transponder',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Months of the year',
+        bar: '{month}: {amount}',
+        barHint: 'Opens the month',
+        rowHint: 'Marks it on the chart',
+      },
     },
     transponder: {
       title: 'Transponder',
@@ -212,6 +221,14 @@ const en = {
         }),
       },
     },
+  },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'Service unreachable: last known balances shown.',
   },
   phoneDialog: {
     done: 'Phone number linked',

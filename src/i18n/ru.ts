@@ -98,6 +98,15 @@ const ru: Strings = {
       title: 'Статистика',
       perMonth: 'Расходы по месяцам',
       perYear: 'Расходы по годам',
+      chart: {
+        ring: 'Доли месяца по транспондерам',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Месяцы года',
+        bar: '{month}: {amount}',
+        barHint: 'Открывает месяц',
+        rowHint: 'Отмечает на диаграмме',
+      },
     },
     transponder: {
       title: 'Транспондер',
@@ -200,6 +209,14 @@ const ru: Strings = {
         },
       },
     },
+  },
+  balanceState: {
+    asOfTime: 'по состоянию на {time}',
+    asOfYesterday: 'по состоянию на вчера',
+    asOfDate: 'по состоянию на {date}',
+    low: 'Низкий баланс: ниже вашего порога {limit}',
+    lowCount: 'Счетов с низким балансом: {count}',
+    unreachable: 'Сервис недоступен, показаны прежние балансы.',
   },
   phoneDialog: {
     done: 'Номер телефона привязан',

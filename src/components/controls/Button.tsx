@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import { touchSlop } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
-import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { accentText, FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export interface ButtonProps {
@@ -40,7 +40,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     pressed: { opacity: 0.75 },
     label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent },
     slimLabel: { fontSize: 14 },
-    secondaryLabel: { color: theme.mainColor },
+    secondaryLabel: { color: accentText(theme) },
     disabledLabel: { color: theme.labelTextColor },
   })
 
@@ -57,7 +57,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
-  const spinnerColor = disabled ? theme.labelTextColor : secondary ? theme.mainColor : FIXED_COLORS.onAccent
+  const spinnerColor = disabled ? theme.labelTextColor : secondary ? accentText(theme) : FIXED_COLORS.onAccent
   return (
     <Pressable
       accessibilityRole="button"

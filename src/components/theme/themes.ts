@@ -62,3 +62,12 @@ export function getTheme(setting: UIThemes | string, isPhoneDark: boolean): Read
   if (setting === UIThemes.LIGHT) return LIGHT_THEME
   return DARK_THEME
 }
+
+// The dark palette's accent is also the ground of white captions, which keeps it too deep to read as text on
+// the near-black page; text in the accent hue takes this lighter shade there.
+const DARK_ACCENT_TEXT = '#3FA9E0'
+
+/** The accent for text drawn on the page itself (outlined buttons, chosen items, links). */
+export function accentText(theme: Readonly<AppTheme>): string {
+  return theme.statusBar === 'light-content' ? DARK_ACCENT_TEXT : theme.mainColor
+}

@@ -6,7 +6,10 @@ import { AccountIcon } from './AccountIcon'
 import { AnyText, Block, Card, DataText, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
+import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
+import { BalanceNotes } from '../balance/BalanceNotes'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 
 export const AMBER_RGB = '247,181,0'
@@ -26,6 +29,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     content: { paddingTop: 18, paddingHorizontal: 18 },
     name: { flexShrink: 1, marginRight: 12 },
     balance: { flexShrink: 1, fontWeight: '700', color: `rgb(${AMBER_RGB})` },
+    lowBalance: { color: lowBalanceColor(theme) },
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,
@@ -59,12 +63,13 @@ export const AccountCard = observer(function AccountCard({
         <Row onLayout={(event) => setBalanceWidth(event.nativeEvent.layout.width)}>
           <AnyText
             numberOfLines={1}
-            style={[styles.balance, { fontSize: balanceSize }]}
+            style={[styles.balance, isBalanceLow(account) && styles.lowBalance, { fontSize: balanceSize }]}
             testID={`${testID}.balance`}
           >
             {balance}
           </AnyText>
         </Row>
+        <BalanceNotes account={account} testID={testID} />
         <View style={styles.spacer} />
       </View>
       <Block style={styles.strip} onPress={() => onBalancePress(account)} testID={`${testID}.pay`}>

@@ -8,10 +8,12 @@ import { AccountsStatusBar } from './AccountsStatusBar'
 import { CallButton } from './CallButton'
 import { DonationBannerFooter } from './DonationBannerFooter'
 import { LoginNavigation } from './LoginNavigation'
+import { ServiceUnreachableNotice } from './ServiceUnreachableNotice'
 import { Routes, useAppNavigation } from '../../../app/routes'
 import { Block, BlockBackgrounds, Column, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { createLogger } from '../../../platform/logger'
 import { store } from '../../../store'
+import { countLowBalances } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
 import { DashboardContent } from '../dashboard/DashboardContent'
 
@@ -31,14 +33,28 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
 const fixed = StyleSheet.create({ separator: { height: 16 } })
 const Separator = () => <View style={fixed.separator} />
 
-/** Status bar (when there are accounts) and the contact button, on the screen background. */
-const HomeHeader = observer(function HomeHeader({ onCreate }: { onCreate: () => void }) {
+interface HomeHeaderProps {
+  home: AccountsHomeStore
+  onCreate: () => void
+}
+
+/**
+ * Status bar (when there are accounts), the notice while the service is out of reach, and the contact button, on
+ * the screen background.
+ */
+const HomeHeader = observer(function HomeHeader({ home, onCreate }: HomeHeaderProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
+  const hasAccounts = store.accounts.length > 0
   return (
     <Block background={BlockBackgrounds.secondary} style={styles.header} testID="accounts.header">
-      {store.accounts.length > 0 && (
-        <AccountsStatusBar updated={store.cache.lastUpdate} onCreate={onCreate} />
+      {hasAccounts && (
+        <AccountsStatusBar
+          updated={store.cache.lastUpdate}
+          onCreate={onCreate}
+          lowCount={countLowBalances(store.accounts)}
+        />
       )}
+      {hasAccounts && home.isServiceUnreachable && <ServiceUnreachableNotice />}
       <CallButton />
     </Block>
   )
@@ -66,7 +82,7 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   if (single) {
     return (
       <Column style={styles.page} testID="accounts.home">
-        <HomeHeader onCreate={openSignIn} />
+        <HomeHeader home={home} onCreate={openSignIn} />
         <DashboardContent
           account={single}
           onRefreshAccount={home.refresh}
@@ -93,7 +109,7 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
           </View>
         )}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<HomeHeader onCreate={openSignIn} />}
+        ListHeaderComponent={<HomeHeader home={home} onCreate={openSignIn} />}
         stickyHeaderIndices={[0]}
         ListEmptyComponent={
           <View style={styles.item}>

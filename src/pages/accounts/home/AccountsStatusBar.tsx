@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
-import { Block, Icon, LabelText, Row } from '../../../components'
+import { AnyText, Block, Column, Icon, LabelText, Row, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { fill } from '../../../i18n/fill'
 import { dateFormat } from '../../../store/format'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 
 export const AMBER = '#F7B500'
 
@@ -11,24 +13,42 @@ export interface AccountsStatusBarProps {
   /** Time of the last refresh, ms. */
   updated: number
   onCreate: () => void
+  /** How many accounts are below their limit; said under the time when there are any. */
+  lowCount?: number
 }
 
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8 },
   // the time stays on one line and gives way to the add button
   label: { flexShrink: 1, marginRight: 12 },
+  low: { marginTop: 2 },
+  lowIcon: { marginRight: 6 },
+  lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
 })
 
 /** When the balances were last synchronized, and the button that adds an account. */
 export const AccountsStatusBar = observer(function AccountsStatusBar({
   updated,
   onCreate,
+  lowCount = 0,
 }: AccountsStatusBarProps) {
+  const { theme } = useAppTheme()
+  const lowColor = lowBalanceColor(theme)
   return (
     <Row spaced style={styles.bar} testID="accounts.statusBar">
-      <LabelText style={styles.label} testID="accounts.statusBar.synced">
-        {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
-      </LabelText>
+      <Column shrink>
+        <LabelText style={styles.label} testID="accounts.statusBar.synced">
+          {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
+        </LabelText>
+        {lowCount > 0 && (
+          <Row style={styles.low} testID="accounts.statusBar.low">
+            <Icon name="alert" size={16} color={lowColor} style={styles.lowIcon} />
+            <AnyText style={[styles.lowText, { color: lowColor }]}>
+              {fill(i18nStore.strings.balanceState.lowCount, '{count}', String(lowCount))}
+            </AnyText>
+          </Row>
+        )}
+      </Column>
       {/* a 24-point glyph: the touch area reaches past it to a fingertip's size */}
       <Block
         onPress={onCreate}
