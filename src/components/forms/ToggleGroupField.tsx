@@ -56,15 +56,20 @@ export function ToggleGroupField({
           {label}
         </AnyText>
       )}
-      <Row style={[styles.pills, singleLine && styles.singleLine]}>
+      {/* one choice of several: a screen reader says which one is on, on the web as on the phones */}
+      <Row
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        style={[styles.pills, singleLine && styles.singleLine]}
+      >
         {options.map((option) => {
           const isActive = option.value === selected
           return (
             <Pressable
               key={option.value}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: isActive }}
+              aria-checked={isActive}
               testID={testID && `${testID}.${option.value}`}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [styles.pill, isActive && styles.active, pressed && styles.pressed]}
