@@ -11,11 +11,12 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string } = {},
+  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string | readonly string[] } = {},
 ) {
-  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests
+  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests
   const builder = new AxeBuilder({ page }).disableRules([...skipRules])
-  const results = await (within ? builder.include(within) : builder).analyze()
+  for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
+  const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

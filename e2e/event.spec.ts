@@ -163,6 +163,7 @@ test.describe('event details and disputes', () => {
     await expect(screen.form).toHaveCount(0)
     await expect(screen.unavailable).toHaveText('Dispute is currently unavailable for this trip.')
     await expect(screen.sent).toHaveText(`Your dispute has been sent. Request ID: ${claim!.id}`)
+    await saveScreenshot('event-sent-light-en')
   })
 
   test('a top-up shows its fields and receipt, and an old trip cannot be disputed', async ({

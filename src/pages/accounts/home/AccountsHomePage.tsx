@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
+import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { AccountCard } from './AccountCard'
@@ -32,6 +33,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
 
 const fixed = StyleSheet.create({ separator: { height: 16 } })
 const Separator = () => <View style={fixed.separator} />
+const keyOf = (account: Account) => account.id
 
 interface HomeHeaderProps {
   home: AccountsHomeStore
@@ -67,15 +69,30 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   const [home] = useState(() => new AccountsHomeStore())
   useEffect(() => home.start(), [home])
 
-  const openSignIn = () => navigation.navigate(Routes.AUTH_HOME)
-  const openAccount = (account: Account) => {
-    log.log('account')
-    navigation.navigate(Routes.ACCOUNTS_ACCOUNT_DASHBOARD, { account })
-  }
-  const openPayment = (account: Account) => {
-    log.log('balance')
-    navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })
-  }
+  // made once: the cards are memoized, and a new callback at every draw of the page would redraw them all
+  const openSignIn = useCallback(() => navigation.navigate(Routes.AUTH_HOME), [navigation])
+  const openAccount = useCallback(
+    (account: Account) => {
+      log.log('account')
+      navigation.navigate(Routes.ACCOUNTS_ACCOUNT_DASHBOARD, { account })
+    },
+    [navigation],
+  )
+  const openPayment = useCallback(
+    (account: Account) => {
+      log.log('balance')
+      navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })
+    },
+    [navigation],
+  )
+  const renderItem: ListRenderItem<Account> = useCallback(
+    ({ item }) => (
+      <View style={styles.item}>
+        <AccountCard account={item} onPress={openAccount} onBalancePress={openPayment} />
+      </View>
+    ),
+    [styles.item, openAccount, openPayment],
+  )
 
   const { accounts } = store
   const single = accounts.length === 1 ? accounts[0] : undefined
@@ -100,14 +117,9 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
         testID="accounts.list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        // a new array on every change of the list, so the list redraws
-        data={accounts.slice()}
-        keyExtractor={(account) => account.id}
-        renderItem={({ item }) => (
-          <View style={styles.item}>
-            <AccountCard account={item} onPress={openAccount} onBalancePress={openPayment} />
-          </View>
-        )}
+        data={home.accountList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<HomeHeader home={home} onCreate={openSignIn} />}
         stickyHeaderIndices={[0]}

@@ -13,6 +13,7 @@ import { store as appStore } from '../../../store'
 import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
 import type { Store } from '../../../store/Store'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('AccountsHomePage')
 
@@ -77,6 +78,14 @@ export class AccountsHomeStore {
       },
       { autoBind: true },
     )
+  }
+
+  /**
+   * The list as the home's list draws it: a new array when an account is added, removed or moved, the same
+   * one otherwise (a refresh changes balances, which each card shows by itself).
+   */
+  get accountList(): Account[] {
+    return this.store.accounts.slice()
   }
 
   /** The banner for the list layout, when every rule lets it show. */
