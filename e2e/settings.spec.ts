@@ -119,6 +119,9 @@ test.describe('settings', () => {
       await expect(shell.header(locale === 'en' ? 'Settings' : 'Настройки')).toBeVisible()
       await expect(settings.theme(theme)).toHaveAttribute('aria-checked', 'true')
       await saveScreenshot(`settings-${locale}-${theme}`)
+      // every control a fingertip's size
+      for (const control of await page.locator('[data-testid^="settings."][role="radio"]').all())
+        expect((await control.boundingBox())!.height).toBeGreaterThanOrEqual(44)
       await expectNoSeriousViolations(page, `Settings, ${locale} ${theme}`)
     }
   })

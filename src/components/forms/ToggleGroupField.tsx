@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
+import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { Column, Row } from '../primitives/Block'
 import type { AppTheme } from '../theme/themes'
@@ -26,10 +27,13 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     label: { marginBottom: 6, fontSize: 14 },
     pills: { flexWrap: 'wrap', gap: 8 },
     singleLine: { flexWrap: 'nowrap' },
+    // a fingertip's height: a pill is a control on its own
     pill: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
       paddingVertical: 6,
       paddingHorizontal: 14,
-      borderRadius: 18,
+      borderRadius: MIN_TOUCH_TARGET / 2,
       borderWidth: 1,
       borderColor: theme.inputBorderColor,
     },
