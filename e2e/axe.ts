@@ -11,11 +11,18 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string } = {},
+  {
+    skipRules = [],
+    within,
+    without,
+  }: { skipRules?: readonly string[]; within?: string; without?: string } = {},
 ) {
-  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests
-  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
-  const results = await (within ? builder.include(within) : builder).analyze()
+  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests;
+  // `without`: elements left to the tests of the kit piece they are
+  let builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  if (within) builder = builder.include(within)
+  if (without) builder = builder.exclude(without)
+  const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(
