@@ -15,13 +15,13 @@ export async function expectNoSeriousViolations(
     skipRules = [],
     within,
     without,
-  }: { skipRules?: readonly string[]; within?: string; without?: string } = {},
+  }: { skipRules?: readonly string[]; within?: string | readonly string[]; without?: string } = {},
 ) {
-  // `within`: a selector that keeps the check to one view, leaving the shell around it to its own tests;
+  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests;
   // `without`: elements left to the tests of the kit piece they are
-  let builder = new AxeBuilder({ page }).disableRules([...skipRules])
-  if (within) builder = builder.include(within)
-  if (without) builder = builder.exclude(without)
+  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
+  if (without) builder.exclude(without)
   const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))

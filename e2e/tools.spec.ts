@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
+import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { money } from './fleet'
 import { RouteCalcPage, TariffPage, ToolsHome } from './pages/Tools'
@@ -201,5 +202,71 @@ test.describe('tools in both languages and themes', () => {
         )
       })
     }
+  }
+})
+
+test.describe('connection check', () => {
+  // each journey's faults reach only its own sandbox
+  let faults: FaultySandbox
+  test.beforeEach(async ({ context, sandbox, shell }) => {
+    faults = await FaultySandbox.forward(context, sandbox)
+    await shell.open()
+  })
+  test.afterEach(async () => faults.close())
+
+  const VPN = 'Connection failed. Disable VPN, check your network settings.'
+  for (const { what, cause, locale, type, text, silent = true } of [
+    {
+      what: 'both answer',
+      cause: async () => {},
+      locale: 'en',
+      type: 'success',
+      text: 'Connection is OK',
+      silent: false,
+    },
+    {
+      what: 'the service refuses the direct probe',
+      cause: (f: FaultySandbox) => f.fail('probe', 403),
+      locale: 'en',
+      type: 'info',
+      text: VPN,
+      silent: false,
+    },
+    {
+      what: 'the direct probe gets no answer',
+      cause: (f: FaultySandbox) => f.drop('probe'),
+      locale: 'ru',
+      type: 'info',
+      text: VPN,
+    },
+    {
+      what: 'the safe-mode proxy is down',
+      cause: (f: FaultySandbox) => f.proxyDown(),
+      locale: 'ru',
+      type: 'info',
+      text: 'Серверы ОРВЕЛ отвечают, а сервер безопасного режима — нет',
+    },
+    {
+      what: 'neither answers',
+      cause: async (f: FaultySandbox) => {
+        await f.proxyDown()
+        await f.drop('probe')
+      },
+      locale: 'en',
+      type: 'error',
+      text: 'Servers are not responding',
+    },
+  ] as const) {
+    test(`${what}: ${type} toast (${locale})`, async ({ page, shell }) => {
+      await cause(faults)
+      await setLocale(page, locale)
+      const tools = new ToolsHome(page)
+      await shell.tab(locale === 'en' ? 'Tools' : 'Инструменты').click()
+      await tools.connectionCard.click()
+      // a quick result takes the start toast's place at once; a probe with no answer is given up on after
+      // five seconds, the start toast standing meanwhile
+      if (silent) await expect(tools.toast('info', 'Check started...')).toBeVisible()
+      await expect(tools.toast(type, text)).toBeVisible({ timeout: 10_000 })
+    })
   }
 })

@@ -32,7 +32,7 @@ import {
   SUPPORT_PREFIX,
 } from './support'
 import { makeSelfSignedCertificate } from './tls'
-import { writeJson, type Envelope } from './wire'
+import { refuse, writeJson, type Envelope } from './wire'
 import { createLogger } from '../src/platform/logger'
 
 export const API_PATH = '/onyma/system/api/'
@@ -183,6 +183,8 @@ export class SandboxServer {
     if (fault.kind === 'drop') req.socket.destroy()
     else if (fault.kind === 'fail')
       sendJson(res, fault.status ?? 500, envelopeError(fault.status ?? 500, 'Injected failure'))
+    else if (fault.kind === 'refuse')
+      sendJson(res, 200, refuse(fault.code ?? 1, fault.text ?? 'Injected refusal'))
     else sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
     return true
   }

@@ -114,6 +114,12 @@ describe('what goes over the wire', () => {
       [['mdate', '{}']],
     ],
     [
+      'findAccountStatistic',
+      (a) => a.findAccountStatistic(),
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', '{}']],
+    ],
+    [
       'getCardQueryParams',
       (a) => a.getCardQueryParams('7900'),
       'onm_api_toll_api_mobile_sign_phone_number_url',
@@ -596,6 +602,8 @@ describe('account reads', () => {
       ['getAccountStatistic', (a) => a.getAccountStatistic(), []],
       // unlike the list's pages: an export must not take a failure for the end of the events
       ['getEventRecords', (a) => a.getEventRecords(0, 100), undefined],
+      // none, not an empty list: the caller tells a failed request from an account without figures
+      ['findAccountStatistic', (a) => a.findAccountStatistic(), undefined],
     ])('%s gives its fallback', async (__, call, fallback) => {
       await expect(call(api())).resolves.toEqual(fallback)
     })

@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
@@ -49,8 +51,10 @@ const en = {
         'a payment button you confirm that you understand and accept the risk.',
     },
     dashboard: {
+      loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -143,6 +147,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      previous: 'Earlier period',
+      next: 'Later period',
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
@@ -170,6 +176,7 @@ const en = {
       aliasError: 'Failed to change the alias',
       notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
       loadError: 'The tariff options and license plates could not be loaded.',
+      loading: 'Loading…',
       retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
@@ -210,6 +217,7 @@ const en = {
         remove: 'Remove',
         addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
+        removing: 'Removing the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },
     },
@@ -244,6 +252,7 @@ const en = {
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
         pointsFailed: 'The list of toll plazas could not be loaded.',
+        pointsLoading: 'Loading the toll plazas…',
         retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
@@ -254,6 +263,14 @@ const en = {
         }),
       },
     },
+  },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'Service unreachable: last known balances shown.',
   },
   phoneDialog: {
     done: 'Phone number linked',
@@ -428,6 +445,7 @@ const en = {
       'If you would like to know how the app came to be, have a look at the article: ',
     supportButton: 'Question or bug?',
     rateApp: 'Rate this app',
+    linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {
@@ -483,6 +501,18 @@ const en = {
     loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
     retry: 'Try again',
     presets: 'Quick choices',
+    fromAccount: {
+      label: "Start from an account's spending",
+      loading: "Reading the account's spending…",
+      average: 'Average of {period}: {value} a month',
+      noMonths: 'This account has no full month of spending yet.',
+      noAnswer: "The service did not answer: the account's spending could not be read.",
+      unreadable: "The service's spending figures could not be read.",
+    },
+    hint: {
+      text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
+      open: 'Open the tariff assistant',
+    },
   },
   routeCalc: {
     title: 'Route calculator',
@@ -539,6 +569,7 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    busy: 'Please wait…',
     toggle: {
       busy: 'Saving…',
     },
@@ -567,6 +598,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',
