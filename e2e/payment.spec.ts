@@ -111,6 +111,7 @@ test.describe('balance top-up', () => {
     // the next opening starts with the amount paid last
     await page.getByTestId('dashboard.topUp').click()
     await expect(payment.amount).toHaveValue('750')
+    await expect(payment.preset('2000')).toHaveAccessibleName('2000 ₽')
     await payment.preset('2000').click()
     await expect(payment.amount).toHaveValue('2000')
     expect((await readCache(page)).lastTopUp).toBe('2000')
