@@ -95,7 +95,7 @@ test.describe('account information', () => {
     expect((await storedAccounts(page))[0]!.balanceLimit).toBe(0)
 
     // the dashboard below names the account by its alias now
-    await page.getByRole('link', { name: 'Go back' }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await expect(page.getByTestId('dashboard.name')).toHaveText('Family car')
     void shell
   })

@@ -13,8 +13,8 @@ const SMIRNOVA = { login: 'smirnova', password: 'Smirnova1' }
 const DAY = 24 * 60 * 60_000
 
 // the views this feature adds, for axe
-const LOW_VIEWS = ['[data-testid="accounts.statusBar.low"]', '[data-testid$=".low"]']
-const STATE_VIEWS = ['[data-testid="accounts.unreachable"]', '[data-testid$=".asOf"]']
+const LOW_VIEWS = '[data-testid="accounts.statusBar.low"], [data-testid$=".low"]'
+const STATE_VIEWS = '[data-testid="accounts.unreachable"], [data-testid$=".asOf"]'
 
 type Hook = { store: { accounts: { login: string; lastUpdate: number; balance: number }[] } }
 
@@ -62,7 +62,7 @@ async function lookInEveryLanguageAndTheme(
   saveScreenshot: (name: string) => Promise<string>,
   name: string,
   ready: (language: 'en' | 'ru') => Promise<void>,
-  within: string[],
+  within: string,
 ) {
   for (const theme of ['light', 'dark'] as const) {
     await shell.setSetting('theme', theme)

@@ -403,7 +403,7 @@ test.describe('failures as a user meets them', () => {
         await expect(statistics.title).toHaveCount(0)
         await expect(statistics.rows).toHaveCount(0)
         // the loading layer has gone: the back button takes taps again
-        await page.getByRole('link', { name: 'Go back' }).click()
+        await page.getByRole('button', { name: 'Back', exact: true }).click()
         await expect(dashboard.transponders).toHaveCount(15)
         await dashboard.perMonth.click()
         await expect(statistics.title).toBeVisible()

@@ -156,6 +156,16 @@ export class TariffPage {
   get loadFailed(): Locator {
     return this.page.getByTestId('tariff.loadFailed')
   }
+  /** The stored accounts to start from, and what the chosen one's spending gave. */
+  get accountField(): Locator {
+    return this.page.getByTestId('tariff.account')
+  }
+  accountOption(name: string): Locator {
+    return this.accountField.getByRole('button', { name, exact: true })
+  }
+  get accountResult(): Locator {
+    return this.page.getByTestId('tariff.account.result')
+  }
   get retry(): Locator {
     return this.page.getByTestId('tariff.retry')
   }

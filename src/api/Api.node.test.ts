@@ -103,6 +103,12 @@ describe('what goes over the wire', () => {
       [['mdate', '{}']],
     ],
     [
+      'findAccountStatistic',
+      (a) => a.findAccountStatistic(),
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', '{}']],
+    ],
+    [
       'getCardQueryParams',
       (a) => a.getCardQueryParams('7900'),
       'onm_api_toll_api_mobile_sign_phone_number_url',
@@ -564,6 +570,8 @@ describe('account reads', () => {
       ['getTransponders', (a) => a.getTransponders(), { transponders: [], hasMore: false }],
       ['getEvents', (a) => a.getEvents(), { hasMore: false, transactions: [] }],
       ['getAccountStatistic', (a) => a.getAccountStatistic(), []],
+      // none, not an empty list: the caller tells a failed request from an account without figures
+      ['findAccountStatistic', (a) => a.findAccountStatistic(), undefined],
     ])('%s gives its fallback', async (__, call, fallback) => {
       await expect(call(api())).resolves.toEqual(fallback)
     })

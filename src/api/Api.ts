@@ -144,6 +144,16 @@ export class Api extends ApiTransport {
     )
   }
 
+  /** The monthly figures as `getAccountStatistic` gives them, but none when the request failed: no figures differ. */
+  findAccountStatistic(): Promise<StatEntity[] | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', '{}']],
+      () => undefined,
+      (reply) => returnList(reply).map(convertStatEntity),
+    )
+  }
+
   // Cards and autopayment
 
   /** The query text the service signs for the card-management site; undefined when the request failed. */

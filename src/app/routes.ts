@@ -61,7 +61,8 @@ export type RoutesParamList = {
   [Routes.SETTINGS_HOME]: undefined
   [Routes.TOOLS_HOME]: undefined
   [Routes.TOOLS_ROUTE_CALC]: undefined
-  [Routes.TARIFF_ASSISTANT_CALC]: undefined
+  // `accountId`: start from that stored account's own spending
+  [Routes.TARIFF_ASSISTANT_CALC]: { accountId?: string } | undefined
 }
 
 export type AppNavigation = NativeStackNavigationProp<RoutesParamList>

@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
@@ -52,6 +54,7 @@ const en = {
       loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -111,6 +114,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      previous: 'Earlier period',
+      next: 'Later period',
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
@@ -138,6 +143,7 @@ const en = {
       aliasError: 'Failed to change the alias',
       notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
       loadError: 'The tariff options and license plates could not be loaded.',
+      loading: 'Loading…',
       retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
@@ -178,6 +184,7 @@ const en = {
         remove: 'Remove',
         addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
+        removing: 'Removing the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },
     },
@@ -405,6 +412,7 @@ const en = {
       'If you would like to know how the app came to be, have a look at the article: ',
     supportButton: 'Question or bug?',
     rateApp: 'Rate this app',
+    linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {
@@ -460,6 +468,18 @@ const en = {
     loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
     retry: 'Try again',
     presets: 'Quick choices',
+    fromAccount: {
+      label: "Start from an account's spending",
+      loading: "Reading the account's spending…",
+      average: 'Average of {period}: {value} a month',
+      noMonths: 'This account has no full month of spending yet.',
+      noAnswer: "The service did not answer: the account's spending could not be read.",
+      unreadable: "The service's spending figures could not be read.",
+    },
+    hint: {
+      text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
+      open: 'Open the tariff assistant',
+    },
   },
   routeCalc: {
     title: 'Route calculator',
@@ -516,6 +536,7 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    busy: 'Please wait…',
     toggle: {
       busy: 'Saving…',
     },
@@ -544,6 +565,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { touchSlop } from './touchTarget'
+import { i18nStore } from '../../i18n'
 import { AnyText } from '../primitives/AnyText'
 import { accentText, FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -78,7 +79,12 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={spinnerColor} testID={testID && `${testID}.loading`} />
+        <ActivityIndicator
+          accessibilityLabel={i18nStore.strings.components.busy}
+          size="small"
+          color={spinnerColor}
+          testID={testID && `${testID}.loading`}
+        />
       ) : typeof children === 'string' || typeof children === 'number' ? (
         <AnyText
           numberOfLines={1}

@@ -12,6 +12,7 @@ import {
   Icon,
   IconDialog,
   Row,
+  textHues,
   useAppTheme,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
@@ -27,8 +28,8 @@ export interface DashboardCardProps {
   account: Account
 }
 
+// the account's own icon keeps the bright amber; the balance and its plus take the palette's amber text shade
 const AMBER_RGB = '247,181,0'
-const AMBER = `rgb(${AMBER_RGB})`
 /** Below this window width the toolbar tiles show their icons only. */
 export const COMPACT_WIDTH = 500
 const AMOUNT_SIZE = 34
@@ -61,7 +62,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
   const [tilesWidth, setTilesWidth] = useState(0)
   const amount = getBalance(account.balance)
   const { theme } = useAppTheme()
-  const amountColor = isBalanceLow(account) ? lowBalanceColor(theme) : AMBER
+  const amountColor = isBalanceLow(account) ? lowBalanceColor(theme) : textHues(theme).amber
   // icon-only tiles keep one width whatever the balance, so the room left for it is stable
   const amountRoom = rowWidth - tilesWidth - TILES_GAP - PLUS_GAP - PLUS_SIZE
   const amountSize =
@@ -83,7 +84,8 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           shrink
           style={styles.topUp}
           onPress={() => navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })}
-          accessibilityLabel={toolbar.pay}
+          // the balance is the button's face: a screen reader says it before the action
+          accessibilityLabel={`${amount}, ${toolbar.pay}`}
           testID="dashboard.topUp"
         >
           <Row style={styles.balance}>

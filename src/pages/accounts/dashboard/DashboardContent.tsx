@@ -20,6 +20,7 @@ import { DashboardBanner } from './DashboardBanner'
 import { DashboardCard } from './DashboardCard'
 import { DashboardPageStore } from './DashboardPageStore'
 import { EventCard } from './EventCard'
+import { SpendingHintCard } from './SpendingHintCard'
 import { TransponderCard } from './TransponderCard'
 import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes'
@@ -197,11 +198,13 @@ export const DashboardContent = observer(function DashboardContent({
     <View>
       {headerComponent}
       <DashboardCard account={account} />
+      <SpendingHintCard account={account} />
       <Row spaced style={styles.heading}>
         <AnyText style={styles.headingText}>{strings.switcher.transponders}</AnyText>
         <View testID="dashboard.addTransponder">
           <StatButton
             iconName="plus"
+            accessibilityLabel={strings.addTransponder}
             onPress={() => navigation.navigate(Routes.AUTH_ACTIVATE, { account })}
           />
         </View>
@@ -238,11 +241,13 @@ export const DashboardContent = observer(function DashboardContent({
         <Row style={styles.headingButtons}>
           <StatButton
             iconName="chart-line"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perYear}
             testID="dashboard.stat.perYear"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_YEAR)}
           />
           <StatButton
             iconName="chart-donut"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perMonth}
             testID="dashboard.stat.perMonth"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
           />

@@ -1,13 +1,21 @@
 import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
-import { AnyText, Block, Column, Icon, LabelText, Row, useAppTheme } from '../../../components'
+import {
+  AnyText,
+  Block,
+  Column,
+  Icon,
+  LabelText,
+  Row,
+  textHues,
+  touchBox,
+  useAppTheme,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { dateFormat } from '../../../store/format'
 import { lowBalanceColor } from '../balance/lowBalanceColor'
-
-export const AMBER = '#F7B500'
 
 export interface AccountsStatusBarProps {
   /** Time of the last refresh, ms. */
@@ -17,10 +25,14 @@ export interface AccountsStatusBarProps {
   lowCount?: number
 }
 
+const ADD_SIZE = 24
+
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8 },
   // the time stays on one line and gives way to the add button
   label: { flexShrink: 1, marginRight: 12 },
+  // a 24-point glyph on a fingertip-sized touch area that keeps the glyph's room in the bar
+  add: touchBox(ADD_SIZE),
   low: { marginTop: 2 },
   lowIcon: { marginRight: 6 },
   lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
@@ -49,14 +61,13 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
           </Row>
         )}
       </Column>
-      {/* a 24-point glyph: the touch area reaches past it to a fingertip's size */}
       <Block
         onPress={onCreate}
-        hitSlop={10}
+        style={styles.add}
         testID="accounts.add"
         accessibilityLabel={i18nStore.strings.auth.home.title}
       >
-        <Icon name="plus" size={24} color={AMBER} />
+        <Icon name="plus" size={ADD_SIZE} color={textHues(theme).amber} />
       </Block>
     </Row>
   )

@@ -16,6 +16,7 @@ import {
   Icon,
   Page,
   Row,
+  touchBox,
   useAppThemeAndStyles,
   type AppTheme,
 } from '../../../components'
@@ -29,6 +30,8 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     period: { flex: 1 },
     header: { marginBottom: 8 },
     arrow: { width: ARROW_SIZE, height: ARROW_SIZE, alignItems: 'center', justifyContent: 'center' },
+    // a fingertip-sized touch area that takes the drawn arrow's room in the row
+    arrowTouch: touchBox(ARROW_SIZE),
     title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
     total: { textAlign: 'center', fontSize: 34, fontWeight: '700', marginBottom: 16 },
     row: { marginBottom: 4, minHeight: 44, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
@@ -41,10 +44,12 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
 
 function Arrow({
   glyph,
+  label,
   onPress,
   testID,
 }: {
   glyph: 'chevron-left' | 'chevron-right'
+  label: string
   onPress?: () => void
   testID: string
 }) {
@@ -52,7 +57,12 @@ function Arrow({
   // where no arrow is drawn the same room stays, and a tap there does nothing
   if (!onPress) return <View style={styles.arrow} />
   return (
-    <Block onPress={onPress} style={styles.arrow} testID={testID} accessibilityLabel={glyph}>
+    <Block
+      onPress={onPress}
+      style={[styles.arrow, styles.arrowTouch]}
+      testID={testID}
+      accessibilityLabel={label}
+    >
       <Icon name={glyph} size={ARROW_SIZE} color={styles.arrowColor.color} />
     </Block>
   )
@@ -121,6 +131,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
           <Row style={styles.header}>
             <Arrow
               glyph="chevron-left"
+              label={strings.previous}
               testID="statistic.previous"
               onPress={previousKey === undefined ? undefined : () => pageStore.show(previousKey)}
             />
@@ -129,6 +140,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             </AnyText>
             <Arrow
               glyph="chevron-right"
+              label={strings.next}
               testID="statistic.next"
               onPress={nextKey === undefined ? undefined : () => pageStore.show(nextKey)}
             />

@@ -188,6 +188,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
               <ActivityIndicator
                 style={styles.spinner}
                 color={theme.mainColor}
+                accessibilityLabel={i18nStore.strings.accounts.transponder.loading}
                 testID="transponder.loading"
               />
             ) : null

@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { ActivityIndicator, StyleSheet } from 'react-native'
 
+import { AccountSpendingField } from './AccountSpendingField'
+import { AccountSpendingStore } from './AccountSpendingStore'
 import type { OfferMode } from './offers'
 import { ResultCard } from './ResultCard'
 import { SpendSlider } from './SpendSlider'
 import { SPEND_MAX, SPEND_MIN, SPEND_PRESETS, SPEND_STEP, TariffPageStore } from './TariffPageStore'
+import { Routes, useAppRoute } from '../../../app/routes'
 import { AnyText, Button, Column, Page, ToggleGroupField, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
 
@@ -19,10 +22,16 @@ const styles = StyleSheet.create({
 export const TariffAssistantPage = observer(function TariffAssistantPage() {
   const { theme } = useAppTheme()
   const [page] = useState(() => new TariffPageStore())
+  const [spending] = useState(() => new AccountSpendingStore(page.setSpending))
   useEffect(() => {
     void page.load()
     return page.dispose
   }, [page])
+  // opened for an account (the dashboard's hint): start from its spending
+  const accountId = useAppRoute<typeof Routes.TARIFF_ASSISTANT_CALC>().params?.accountId
+  useEffect(() => {
+    if (accountId) void spending.startFrom(accountId)
+  }, [accountId, spending])
   const strings = i18nStore.strings.tariffOptionsCalc
 
   if (!page.offers) {
@@ -48,6 +57,7 @@ export const TariffAssistantPage = observer(function TariffAssistantPage() {
 
   return (
     <Page scrollable testID="tariff">
+      <AccountSpendingField spending={spending} />
       <SpendSlider
         testID="tariff.spend"
         label={strings.outcome}
