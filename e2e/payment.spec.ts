@@ -44,7 +44,7 @@ async function openPayment(page: Page, account: Credentials) {
   return payment
 }
 
-const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).click()
+const goBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
 
 test.describe('balance top-up', () => {
   test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
