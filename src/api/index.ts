@@ -20,5 +20,6 @@ export { createErrorResponse, type Envelope, errorResponseFactory, type ServiceE
 export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
 export * from './records'
 export { requestErrorHandler } from './requestErrorHandler'
+export { SERVICE_OFFSET_MS, serviceMonth, serviceMonthAsLocalDate } from './serviceTime'
 export { formUrlBuilder, type QueryParams, urlBuilder } from './urlBuilder'
 export { type RequestOptions, withProxyAuth } from './withProxyAuth'
