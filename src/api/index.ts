@@ -1,7 +1,7 @@
 export { accountAuthorizationError } from './accountAuthorizationError'
 export { Api } from './Api'
 export { API_LOG_NAME, ApiConstants } from './ApiConstants'
-export { ApiHttpError, RequestTimeoutError } from './ApiHttpError'
+export { ApiHttpError, RequestTimeoutError, UnreadableReplyError } from './ApiHttpError'
 export type { AuthorizationFailureHandler, ConnectionCheck, ServiceReply } from './ApiTransport'
 export { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
 export {
@@ -19,7 +19,9 @@ export {
 export { createErrorResponse, type Envelope, errorResponseFactory, type ServiceError } from './envelope'
 export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
 export * from './records'
+export { isFallback } from './replies'
 export { requestErrorHandler } from './requestErrorHandler'
+export { noteTold, type ToldProblem, toldSoFar } from './toldProblems'
 export { SERVICE_OFFSET_MS, serviceMonth, serviceMonthAsLocalDate } from './serviceTime'
 export { formUrlBuilder, type QueryParams, urlBuilder } from './urlBuilder'
 export { type RequestOptions, withProxyAuth } from './withProxyAuth'

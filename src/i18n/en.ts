@@ -51,6 +51,8 @@ const en = {
     dashboard: {
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      loadFailed: "The account's transponders and events could not be loaded from ORVEL.",
+      retry: 'Try again',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -105,6 +107,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      loadFailed: 'The expenses could not be loaded from ORVEL.',
+      retry: 'Try again',
     },
     transponder: {
       title: 'Transponder',

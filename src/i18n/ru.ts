@@ -39,6 +39,8 @@ const ru: Strings = {
     dashboard: {
       title: 'Аккаунт',
       optionsControl: 'Для управления тарифными опциями (абонементами) нажмите на транспондер.',
+      loadFailed: 'Не удалось загрузить из ORVEL транспондеры и события аккаунта.',
+      retry: 'Повторить',
       toolbar: {
         pay: 'Пополнить',
         auto: 'Автоплатёж',
@@ -93,6 +95,8 @@ const ru: Strings = {
       title: 'Статистика',
       perMonth: 'Расходы по месяцам',
       perYear: 'Расходы по годам',
+      loadFailed: 'Не удалось загрузить расходы из ORVEL.',
+      retry: 'Повторить',
     },
     transponder: {
       title: 'Транспондер',

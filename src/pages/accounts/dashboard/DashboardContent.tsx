@@ -23,6 +23,7 @@ import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes
 import {
   AnyText,
   Block,
+  LoadFailedNotice,
   OptionListField,
   Row,
   StatButton,
@@ -232,6 +233,17 @@ export const DashboardContent = observer(function DashboardContent({
       stickySectionHeadersEnabled
       // the cards' own bottom margin is the gap, the same as between the transponder cards
       ListHeaderComponent={header}
+      // the list's own empty view never shows while its one section exists; this stands in the empty section
+      renderSectionFooter={() =>
+        pageStore.loadFailed && !pageStore.isLoading && events.length === 0 ? (
+          <LoadFailedNotice
+            message={strings.loadFailed}
+            retryLabel={strings.retry}
+            onRetry={() => void pageStore.reload()}
+            testID="dashboard.loadFailed"
+          />
+        ) : null
+      }
       onEndReached={() => void pageStore.loadMoreEvents()}
       onEndReachedThreshold={0.5}
       // three screens either side: a long history keeps a flat number of mounted cards

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getColor } from './getColor'
@@ -11,6 +11,7 @@ import {
   Block,
   Column,
   Icon,
+  LoadFailedNotice,
   Page,
   Row,
   useAppThemeAndStyles,
@@ -81,9 +82,11 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const title = mode === ACCOUNT_STAT_MODE.PER_MONTH ? strings.perMonth : strings.perYear
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title])
 
-  useEffect(() => {
-    void pageStore.load(new Api(account, accountAuthorizationError), mode)
-  }, [account, mode, pageStore])
+  const load = useCallback(
+    () => void pageStore.load(new Api(account, accountAuthorizationError), mode),
+    [account, mode, pageStore],
+  )
+  useEffect(load, [load])
 
   const { period, previousKey, nextKey } = pageStore
   return (
@@ -115,6 +118,14 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             ))}
           </ScrollView>
         </Column>
+      )}
+      {!period && pageStore.loadFailed && !pageStore.isLoading && (
+        <LoadFailedNotice
+          message={strings.loadFailed}
+          retryLabel={strings.retry}
+          onRetry={load}
+          testID="statistic.loadFailed"
+        />
       )}
     </Page>
   )
