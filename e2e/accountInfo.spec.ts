@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
@@ -67,6 +68,8 @@ test.describe('account information', () => {
       await expect(shell.header(locale === 'en' ? 'General info' : 'Информация')).toBeVisible()
       await expect(info.logOut).toContainText(locale === 'en' ? 'Log out from account' : 'Выйти из аккаунта')
       await saveScreenshot(`account-info-${locale}-${theme}`)
+      // the kit's accent colours are being darkened for contrast; that rule joins here once they are
+      await expectNoSeriousViolations(page, `account-info ${locale} ${theme}`, { skipRules: ['color-contrast'] })
     }
   })
 
@@ -92,7 +95,7 @@ test.describe('account information', () => {
     expect((await storedAccounts(page))[0]!.balanceLimit).toBe(0)
 
     // the dashboard below names the account by its alias now
-    await page.getByRole('link', { name: 'Go back' }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await expect(page.getByTestId('dashboard.name')).toHaveText('Family car')
     void shell
   })
@@ -104,6 +107,7 @@ test.describe('account information', () => {
     await info.part('login', 'input').fill('petrov.new')
     await info.part('login', 'apply').click()
     await expect(info.dialog('login')).toHaveCount(0)
+    await expect(page.getByTestId('toast.successTouchableContainer')).toContainText('Login changed')
     await expect(info.value('login')).toHaveText('petrov.new')
     expect((await storedAccounts(page))[0]!.login).toBe('petrov.new')
     expect((await sandboxAccount(faults.url, 'petrov.new')).login).toBe('petrov.new')
@@ -173,11 +177,14 @@ test.describe('account information', () => {
     )
     await info.part('phone', 'input').fill(`+${phone}`)
     await info.part('phone', 'send').click()
-    // the service reports "in progress" twice before "code sent"
+    // the service reports "in progress" twice before "code sent"; the dialog says how long it waits
+    await expect(info.part('phone', 'waiting')).toHaveText('Waiting for ORVEL to confirm, at most 30 seconds…')
     await expect(info.part('phone', 'code')).toBeVisible({ timeout: 10_000 })
+    await expect(info.part('phone', 'waiting')).toHaveCount(0)
     await info.part('phone', 'code').fill(await sandboxCode(faults.url, phone))
     await info.part('phone', 'verify').click()
     await expect(info.dialog('phone')).toHaveCount(0, { timeout: 10_000 })
+    await expect(page.getByTestId('toast.successTouchableContainer')).toContainText('Phone number linked')
     await expect(info.value('phone')).toHaveText(phone)
     expect((await sandboxAccount(faults.url, PETROV.login)).phone).toBe(phone)
   })

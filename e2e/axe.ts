@@ -6,10 +6,17 @@ const BLOCKING = new Set(['serious', 'critical'])
 
 /**
  * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
- * the first few nodes it found, so a failure says what to mend.
+ * the first few nodes it found, so a failure says what to mend. `within` keeps it to one view's elements.
  */
-export async function expectNoSeriousViolations(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze()
+export async function expectNoSeriousViolations(
+  page: Page,
+  what: string,
+  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string | readonly string[] } = {},
+) {
+  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests
+  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
+  const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
@@ -91,6 +92,8 @@ test.describe('autopayment', () => {
     await screen.autoPay.click()
     await screen.waitIdle()
     await expect(screen.save).toBeVisible()
+    // the screen itself, without the toast that told of the save
+    await expect(page.getByTestId('toast.successTouchableContainer')).not.toBeInViewport({ timeout: 8000 })
     for (const [locale, theme] of [
       ['en', 'light'],
       ['en', 'dark'],
@@ -101,6 +104,8 @@ test.describe('autopayment', () => {
       await shell.setSetting('theme', theme)
       await expect(shell.header(locale === 'en' ? 'Autopayment' : 'Автоплатёж')).toBeVisible()
       await saveScreenshot(`bank-cards-${locale}-${theme}`)
+      // the kit's accent colours are being darkened for contrast; that rule joins here once they are
+      await expectNoSeriousViolations(page, `bank-cards ${locale} ${theme}`, { skipRules: ['color-contrast'] })
     }
   })
 
@@ -117,6 +122,7 @@ test.describe('autopayment', () => {
     await screen.field('monthlyLimit').fill('10000')
     await screen.save.click()
     await screen.waitIdle()
+    await expect(page.getByTestId('toast.successTouchableContainer')).toContainText('Autopayment settings saved')
     await screen.expectLimits({ threshold: '500', amount: '2000', monthlyLimit: '10000' })
     expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 2000, threshold: 500, monthlyLimit: 10000 })
 
@@ -170,7 +176,7 @@ test.describe('autopayment', () => {
       params: { account: await firstAccount(page) },
     })
     await expect(page.getByTestId('info.page')).toBeVisible()
-    await page.getByRole('link', { name: 'Go back' }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await screen.waitIdle()
     await expect(screen.autoPay).toBeChecked()
     await screen.expectLimits({ threshold: '700', amount: '3000', monthlyLimit: '12000' })
@@ -202,15 +208,35 @@ const firstAccount = (page: Page) =>
   )
 
 test.describe('autopayment when the service fails or refuses', () => {
-  test('values the service refuses: it says so and shows what the service holds', async ({ page }) => {
+  test('values the service refuses: its own text, and the screen shows what the service holds', async ({
+    page,
+  }) => {
     const screen = await openBankCards(page, PETROV)
     await screen.autoPay.click()
     await screen.waitIdle()
     await screen.field('amount').fill('50')
     await screen.save.click()
-    await screen.expectAlert('ORVEL did not accept these values. The screen shows what ORVEL holds now.')
+    await screen.expectAlert('Сумма платежа: от 100 до 15000 ₽', 'The screen shows what ORVEL holds now.')
     await screen.expectLimits({ threshold: '1000', amount: '1000', monthlyLimit: '1000' })
     expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 1000 })
+  })
+
+  test('a save with no answer says so, shows what the service holds, and can be sent again', async ({
+    page,
+  }) => {
+    const screen = await openBankCards(page, PETROV)
+    await screen.autoPay.click()
+    await screen.waitIdle()
+    await faults.drop('mobile_set_auto_pay_params', 1)
+    await screen.field('amount').fill('800')
+    await screen.save.click()
+    await screen.expectAlert('Error', 'ORVEL did not answer. The screen shows what ORVEL holds now.')
+    await screen.expectLimits({ threshold: '1000', amount: '1000', monthlyLimit: '1000' })
+    await screen.field('amount').fill('800')
+    await screen.save.click()
+    await screen.waitIdle()
+    await screen.expectLimits({ threshold: '1000', amount: '800', monthlyLimit: '1000' })
+    expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 800 })
   })
 
   test('a switch the service does not confirm goes back', async ({ page }) => {
@@ -230,6 +256,21 @@ test.describe('autopayment when the service fails or refuses', () => {
     await screen.waitIdle()
     await expect(screen.autoPay).toBeChecked()
     expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 1000 })
+  })
+
+  test('a card-site link the service did not sign is asked for again, never opened unsigned', async ({
+    page,
+  }) => {
+    await faults.fail('mobile_sign_phone_number_url', 500, 2)
+    const screen = await openBankCards(page, PETROV)
+    await expect(screen.card).toBeVisible()
+    await screen.manage.click()
+    await screen.expectAlert('Error', 'The card page cannot be opened.')
+    const popup = page.waitForEvent('popup')
+    await screen.manage.click()
+    const site = await popup
+    expect(site.url()).toMatch(/\/autopay\/to-manage\?phone=/)
+    await site.close()
   })
 
   test('settings that cannot be loaded offer to try again', async ({ page }) => {

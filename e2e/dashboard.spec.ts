@@ -98,7 +98,8 @@ test.describe('account dashboard', () => {
     await dashboard.chooseFilter(busiest.name)
     await expect(dashboard.filter.getByText(busiest.name, { exact: true })).toBeVisible()
     await expect(dashboard.event(0).getByText(busiest.name, { exact: true })).toBeVisible()
-    await expect.poll(() => dashboard.loadedEventCount()).toBe(15)
+    // the first page, and the next one asked ahead of the end may already be there
+    await expect.poll(() => dashboard.loadedEventCount()).toBeGreaterThanOrEqual(15)
 
     // a second page at least; a busier transponder may already have answered a third by the time we look
     await expect(async () => {

@@ -163,6 +163,7 @@ test.describe('event details and disputes', () => {
     await expect(screen.form).toHaveCount(0)
     await expect(screen.unavailable).toHaveText('Dispute is currently unavailable for this trip.')
     await expect(screen.sent).toHaveText(`Your dispute has been sent. Request ID: ${claim!.id}`)
+    await saveScreenshot('event-sent-light-en')
   })
 
   test('a top-up shows its fields and receipt, and an old trip cannot be disputed', async ({
@@ -206,6 +207,12 @@ test.describe('event details and disputes', () => {
         cause: () => faults.fail('mobile_add_claim', 500, 1),
         message: 'Failed to send dispute',
       },
+      {
+        fault: 'the service refuses the dispute',
+        cause: () =>
+          faults.refuse('mobile_add_claim', 4010, 'Обращение по этой поездке уже рассматривается', 1),
+        message: 'Обращение по этой поездке уже рассматривается',
+      },
     ]) {
       test(`says so when ${fault}, keeps the form, and sends on the next try`, async ({ page }) => {
         const { index } = await disputableTrip()
@@ -242,6 +249,22 @@ test.describe('event details and disputes', () => {
       await screen.dismissAlert()
       await expect(screen.form).toBeVisible()
       await expect(screen.footer).toBeVisible()
+    })
+
+    test('says so when the service cannot tell the trip type', async ({ page }) => {
+      const events = await newestEvents()
+      const index = events.findIndex((e) => e.event_type === '1' && String(e.claim_type) === '9' && !!e.rid)
+      expect(index).toBeGreaterThanOrEqual(0)
+      const screen = await openEvent(page, index)
+      await screen.openForm.click()
+      await screen.reason('1').click()
+      await screen.send.click()
+      await expect(screen.alert.getByTestId('alert.message')).toHaveText(
+        'ORVEL could not determine the trip type for this dispute. Please try again later.',
+      )
+      await screen.dismissAlert()
+      await expect(screen.form).toBeVisible()
+      await expect(screen.sent).toHaveCount(0)
     })
 
     test('says so when the plaza list cannot be had, and loads it on "Try again"', async ({ page }) => {

@@ -370,7 +370,7 @@ test.describe('failures as a user meets them', () => {
       await saveScreenshot('dashboard-load-failed-en')
       await shell.setSetting('locale', 'ru')
       await shell.setSetting('theme', 'dark')
-      await expect(notice).toContainText('Не удалось загрузить из ORVEL транспондеры и события аккаунта.')
+      await expect(notice).toContainText('Не удалось загрузить из ОРВЕЛ транспондеры и события аккаунта.')
       await saveScreenshot('dashboard-load-failed-dark-ru')
       await shell.setSetting('locale', 'en')
       await shell.setSetting('theme', 'light')
@@ -398,11 +398,14 @@ test.describe('failures as a user meets them', () => {
       page,
     }) => {
       const dashboard = await openFleetDashboard(page)
+      // the list may ask for a page ahead of its end by itself; let it settle and count what it has
+      await page.waitForLoadState('networkidle')
+      const loaded = 15 * (await faults.calls('mobile_wall')).length
       await faults.drop('mobile_wall')
       await faults.clearCalls()
       await dashboard.scrollToEnd()
       await expect(toast(page, CONNECTION_TITLE)).toBeVisible()
-      await expect.poll(() => dashboard.loadedEventCount()).toBe(15)
+      await expect.poll(() => dashboard.loadedEventCount()).toBe(loaded)
       // a failing page is not asked for over and over while the list stands at its end
       await page.waitForTimeout(1500)
       expect(await faults.calls('mobile_wall')).toHaveLength(1)
@@ -416,18 +419,20 @@ test.describe('failures as a user meets them', () => {
       })
       await page.waitForTimeout(300)
       await dashboard.scrollToEnd()
-      await expect.poll(() => dashboard.loadedEventCount()).toBe(30)
+      await expect.poll(() => dashboard.loadedEventCount()).toBeGreaterThanOrEqual(loaded + 15)
     })
 
     test('renews an expired session for the next page without the user noticing', async ({ page }) => {
       const dashboard = await openFleetDashboard(page)
+      await page.waitForLoadState('networkidle')
+      const loaded = 15 * (await faults.calls('mobile_wall')).length
       await faults.expireTokens()
       await faults.clearCalls()
       await dashboard.loadMore.click()
       await expect(dashboard.transponders).toHaveCount(18)
       expect(await faults.calls('open_session')).toHaveLength(1)
       await dashboard.scrollToEnd()
-      await expect.poll(() => dashboard.loadedEventCount()).toBe(30)
+      await expect.poll(() => dashboard.loadedEventCount()).toBeGreaterThanOrEqual(loaded + 15)
       expect(await faults.calls('open_session')).toHaveLength(1)
       await expect(page.getByTestId('toast.errorTouchableContainer')).toHaveCount(0)
     })
@@ -449,9 +454,12 @@ test.describe('failures as a user meets them', () => {
         page,
         saveScreenshot,
       }) => {
-        const dashboard = await openFleetDashboard(page)
+        await openFleetDashboard(page)
+        // the dashboard reads the figures for its spending hint: that read must not take the fault
+        await expect.poll(async () => (await faults.calls('mobile_pan_mon')).length).toBe(1)
+        await faults.clearCalls()
         await cause(faults)
-        await dashboard.perMonth.click()
+        await new Dashboard(page).perMonth.click()
         const statistics = new Statistics(page)
         await expect(statistics.screen).toBeVisible()
         await expect.poll(async () => (await faults.calls('mobile_pan_mon')).length).toBe(1)

@@ -77,6 +77,11 @@ export class FaultySandbox {
     return this.control('POST', '/faults', { kind: 'garbage', fn, times })
   }
 
+  /** Answers FN with the service's own refusal: 200, an error of that code and that text for the user. */
+  refuse(fn: string, code: number, text: string, times?: number) {
+    return this.control('POST', '/faults', { kind: 'refuse', fn, code, text, times })
+  }
+
   latency(ms: number) {
     return this.control('POST', '/latency', { ms })
   }

@@ -175,7 +175,7 @@ test.describe('balance top-up', () => {
   })
 
   test.describe('when the links cannot be made', () => {
-    for (const { fault, cause, message } of [
+    for (const { fault, cause, message, shot } of [
       {
         fault: 'the account information gets no answer',
         cause: (f: FaultySandbox) => f.drop('mobile_rm_party'),
@@ -184,18 +184,21 @@ test.describe('balance top-up', () => {
       {
         fault: 'the account information answers 500',
         cause: (f: FaultySandbox) => f.fail('mobile_rm_party', 500),
+        shot: 'payment-load-failed-light-en',
         message: "The account's data could not be loaded, so the payment links are not ready.",
       },
       {
         fault: 'the transponder list is not JSON',
         cause: (f: FaultySandbox) => f.garbage('mobile_pan'),
+        shot: 'payment-no-transponder-light-en',
         message: 'No transponder of this account could be loaded, so no payment link can be made.',
       },
-    ]) {
-      test(`says so when ${fault}, and builds them on "Try again"`, async ({ page }) => {
+    ] as { fault: string; cause: (f: FaultySandbox) => Promise<unknown>; message: string; shot?: string }[]) {
+      test(`says so when ${fault}, and builds them on "Try again"`, async ({ page, saveScreenshot }) => {
         await cause(faults)
         const payment = await openPayment(page, PETROV)
         await expect(payment.problem).toContainText(message)
+        if (shot) await saveScreenshot(shot)
         // neither spins for ever: both stay disabled until a link exists
         for (const button of [payment.website, payment.gateway]) {
           await expect(button).toBeDisabled()

@@ -146,7 +146,8 @@ test.describe('transponder details', () => {
     await dashboard.transponder(FLEET_UNIT.gazelle).click()
     await screen.waitLoaded()
     await expect(screen.block).toBeChecked()
-    await screen.block.click()
+    // the whole row is the switch's target: a tap on its words flips it, once
+    await screen.screen.getByText('Temporary block', { exact: true }).click()
     await expect(screen.status).toContainText('Active')
     await expect(screen.block).not.toBeChecked()
     await expect.poll(async () => (await unit(FLEET.login, FLEET_UNIT.gazelle)).status).toBe('1')

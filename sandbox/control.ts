@@ -10,7 +10,7 @@ import { serviceTime } from './wire'
 // The control endpoint: faults, token expiry, the texts "sent" to phones and e-mail, and reset.
 // Everything answers JSON; POST bodies are JSON objects.
 
-const FAULT_KINDS: readonly FaultKind[] = ['fail', 'drop', 'garbage']
+const FAULT_KINDS: readonly FaultKind[] = ['fail', 'drop', 'garbage', 'refuse']
 
 class BadRequest extends Error {}
 
@@ -137,6 +137,8 @@ function run(
         kind: kind as FaultKind,
         fn,
         status: field<number>(body, 'status', 'number'),
+        code: field<number>(body, 'code', 'number'),
+        text: field<string>(body, 'text', 'string'),
         times: field<number>(body, 'times', 'number'),
       })
       return faults.describe()

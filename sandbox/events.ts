@@ -1,5 +1,5 @@
 import type { SbEvent } from './model'
-import { PLAZAS, tripPrice } from './plazas'
+import { MAIN_PLAZAS, tripPrice } from './plazas'
 import type { Rng } from './rng'
 import { moneyText, serviceTime } from './wire'
 
@@ -36,7 +36,7 @@ export function monthStart(today: number, back: number): number {
 }
 
 const TOP_UP_PLACES = ['Оплата банковской картой', 'Пополнение на сайте ORVEL', 'Автоплатёж', ''] as const
-const ENTRY_PLAZAS = PLAZAS.filter((p) => p.is_entry === '1')
+const ENTRY_PLAZAS = MAIN_PLAZAS.filter((p) => p.is_entry === '1')
 
 /** A trip's exit point id in one of the forms the service uses: full, bare number or zero-padded. */
 function placeIdForm(rng: Rng, fullId: string): string {
@@ -77,8 +77,8 @@ export function generateEvents(plan: EventPlan): SbEvent[] {
     for (let i = 0; i < drives; i++) {
       const unit = rng.pick(plan.units)
       const entry = rng.pick(ENTRY_PLAZAS)
-      let exit = rng.pick(PLAZAS)
-      while (exit === entry) exit = rng.pick(PLAZAS)
+      let exit = rng.pick(MAIN_PLAZAS)
+      while (exit === entry) exit = rng.pick(MAIN_PLAZAS)
       const exitTime = at(start, end)
       const hour = new Date(exitTime + MSK).getUTCHours()
       const night = hour < 6

@@ -1,13 +1,16 @@
 // Faults a test or a demo switches on: by function name (full, or without the "onm_api_toll_api_"
 // prefix), "open_session", a support document ("footer.json") or "*" for every call.
 
-export type FaultKind = 'fail' | 'drop' | 'garbage'
+export type FaultKind = 'fail' | 'drop' | 'garbage' | 'refuse'
 
 export interface FaultRule {
   kind: FaultKind
   fn: string
   /** HTTP status of a "fail" */
   status?: number
+  /** code and user text of a "refuse": the service's own refusal, answered with 200 */
+  code?: number
+  text?: string
   /** how many calls it still hits; unlimited when absent */
   times?: number
 }
@@ -16,7 +19,7 @@ const PREFIX = 'onm_api_toll_api_'
 
 export function normalizeTarget(name: string): string {
   const n = name.trim()
-  if (n === '*' || n === 'open_session' || n.endsWith('.json') || n.startsWith(PREFIX)) return n
+  if (n === '*' || n === 'open_session' || n === 'probe' || n.endsWith('.json') || n.startsWith(PREFIX)) return n
   return PREFIX + n
 }
 
@@ -49,6 +52,9 @@ export class Faults {
       !(Number.isInteger(rule.status) && rule.status! >= 400 && rule.status! <= 599)
     ) {
       throw new Error(`a failure needs a status from 400 to 599, not ${rule.status}`)
+    }
+    if (rule.kind === 'refuse' && !(Number.isInteger(rule.code) && rule.code !== 0 && rule.text)) {
+      throw new Error('a refusal needs a non-zero code and a text')
     }
     if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) {
       throw new Error(`times must be a positive integer, not ${rule.times}`)

@@ -230,6 +230,20 @@ describe('faults', () => {
     expect(() => JSON.parse(reply.text)).toThrow()
   })
 
+  it("answers with a success status and the service's own refusal", async () => {
+    await env.client.control('/faults', {
+      kind: 'refuse',
+      fn: 'mobile_plaza',
+      code: 4010,
+      text: 'Закрыто',
+      times: 1,
+    })
+    const reply = await plaza()
+    expect(reply.status).toBe(200)
+    expect(JSON.parse(reply.text)).toMatchObject({ error: { code: 4010, text: 'Закрыто' } })
+    expect(JSON.parse((await plaza()).text)).toHaveProperty('return')
+  })
+
   it('hits session opening and support documents by their names', async () => {
     await env.client.control('/faults', { kind: 'fail', fn: 'open_session', status: 502, times: 1 })
     await env.client.control('/faults', { kind: 'garbage', fn: 'about.json', times: 1 })
@@ -255,6 +269,8 @@ describe('faults', () => {
     ['an unknown kind', { kind: 'explode', fn: 'x' }],
     ['no function', { kind: 'drop' }],
     ['a count that is not positive', { kind: 'drop', fn: 'x', times: 0 }],
+    ['a refusal without its text', { kind: 'refuse', fn: 'x', code: 4010 }],
+    ['a refusal of code 0', { kind: 'refuse', fn: 'x', code: 0, text: 'no' }],
   ])('refuses a fault rule with %s', async (_, rule) => {
     expect((await env.client.control('/faults', rule)).status).toBe(400)
   })
@@ -271,6 +287,12 @@ describe('faults', () => {
 describe('connection probes', () => {
   it('answers 200 at both base URLs', async () => {
     expect((await fetch(env.client.base())).status).toBe(200)
+    expect((await fetch(env.client.base(true), { headers: { authorization: PROXY_AUTH } })).status).toBe(200)
+  })
+
+  it('fails the direct probe alone on a "probe" fault', async () => {
+    await env.client.control('/faults', { kind: 'fail', fn: 'probe', status: 403 })
+    expect((await fetch(env.client.base())).status).toBe(403)
     expect((await fetch(env.client.base(true), { headers: { authorization: PROXY_AUTH } })).status).toBe(200)
   })
 })

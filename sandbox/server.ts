@@ -32,7 +32,7 @@ import {
   SUPPORT_PREFIX,
 } from './support'
 import { makeSelfSignedCertificate } from './tls'
-import { writeJson, type Envelope } from './wire'
+import { refuse, writeJson, type Envelope } from './wire'
 import { createLogger } from '../src/platform/logger'
 
 export const API_PATH = '/onyma/system/api/'
@@ -183,6 +183,8 @@ export class SandboxServer {
     if (fault.kind === 'drop') req.socket.destroy()
     else if (fault.kind === 'fail')
       sendJson(res, fault.status ?? 500, envelopeError(fault.status ?? 500, 'Injected failure'))
+    else if (fault.kind === 'refuse')
+      sendJson(res, 200, refuse(fault.code ?? 1, fault.text ?? 'Injected refusal'))
     else sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
     return true
   }
@@ -212,7 +214,10 @@ export class SandboxServer {
     if (rest === '') {
       // the connection check probes the base URL itself; a slow service is slow here too
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
-      if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
+      // "probe" faults reach the direct base URL only; the proxy has its own outage switch
+      if (!viaProxy) {
+        if (await this.injectFault('probe', req, res)) return
+      } else if (this.faults.latencyMs > 0) await sleep(this.faults.latencyMs)
       return sendText(res, 200, 'ORVEL billing service (sandbox)')
     }
     if (rest === 'jsonex') {

@@ -61,6 +61,10 @@ export class Dashboard {
   transponder(index: number): Locator {
     return this.page.getByTestId(`dashboard.transponder.${index}`)
   }
+  /** The advice from last month's spending, with its way to the tariff assistant. */
+  get spendingHint(): Locator {
+    return this.page.getByTestId('dashboard.spendingHint')
+  }
   get loadMore(): Locator {
     return this.page.getByTestId('dashboard.loadMore')
   }

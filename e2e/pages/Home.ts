@@ -43,6 +43,22 @@ export class Home {
   cardBalance(name: string): Locator {
     return this.card(name).locator('[data-testid$=".balance"]')
   }
+  /** The low-balance note of an account's card; absent while the balance is not below the limit. */
+  cardLow(name: string): Locator {
+    return this.card(name).locator('[data-testid$=".low"]')
+  }
+  /** When the card's balance was last confirmed ("as of 07:21"). */
+  cardAsOf(name: string): Locator {
+    return this.card(name).locator('[data-testid$=".asOf"]')
+  }
+  /** The status bar's count of low accounts. */
+  get lowCount(): Locator {
+    return this.page.getByTestId('accounts.statusBar.low')
+  }
+  /** The one line said while the service cannot be reached. */
+  get unreachableNotice(): Locator {
+    return this.page.getByTestId('accounts.unreachable')
+  }
   /** The embedded dashboard of the single-account layout. */
   get dashboardBalance(): Locator {
     return this.page.getByTestId('dashboard.balance')

@@ -26,4 +26,21 @@ export class Statistics {
   row(label: string): Locator {
     return this.rows.filter({ hasText: label })
   }
+
+  get ring(): Locator {
+    return this.page.getByTestId('statistic.chart.ring')
+  }
+  get segments(): Locator {
+    return this.page.locator('[data-testid^="statistic.chart.segment."]')
+  }
+  /** The figure in the ring's middle, there while a row is picked. */
+  get centre(): Locator {
+    return this.page.getByTestId('statistic.chart.centre')
+  }
+  get bars(): Locator {
+    return this.page.locator('[data-testid^="statistic.chart.bar."]')
+  }
+  bar(month: number): Locator {
+    return this.page.getByTestId(`statistic.chart.bar.${month}`)
+  }
 }

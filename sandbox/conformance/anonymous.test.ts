@@ -44,46 +44,39 @@ describe('session opening and the connection check', () => {
 describe('route data', () => {
   it('sorts the plazas along the road, the one numbered without "S" in its place', async () => {
     const points = await Api.getRoutePoints()
-    expect(points).toHaveLength(15)
-    expect(points.map((p) => p.id.split(':')[3])).toEqual([
-      'S001',
-      'S002',
-      'S003',
-      'S004',
-      'S005',
-      'S006',
-      '7',
-      'S008',
-      'S009',
-      'S010',
-      'S011',
-      'S012',
-      'S013',
-      'S014',
-      'S015',
+    expect(points).toHaveLength(40)
+    const numbers = Array.from({ length: 40 }, (_, i) =>
+      i === 14 ? '15' : `S${String(i + 1).padStart(3, '0')}`,
+    )
+    expect(points.map((p) => p.id.split(':')[3])).toEqual(numbers)
+    expect(points.filter((p) => !p.isEntry).map((p) => p.name)).toEqual([
+      'Пешки (67 км)',
+      'Спасская Полисть (458 км)',
+      'Чудово (471 км)',
     ])
-    expect(points.filter((p) => !p.isEntry).map((p) => p.name)).toEqual(['Пешки (67 км)', 'Чудово (471 км)'])
   })
 
   it('maps each entry plaza to its exits and prices a trip by class, time and pay type', async () => {
     const matrix = await Api.getRouteMatrix()
-    expect(matrix.size).toBe(13)
-    expect(matrix.get('ORVEL:M11:1:S001')).toHaveLength(14)
-    expect(matrix.has('ORVEL:M11:1:S004')).toBe(false)
-    const day = await Api.getRoutePrice('ORVEL:M11:1:S001', 'ORVEL:M11:3:S015', 1)
-    const night = await Api.getRoutePrice('ORVEL:M11:1:S001', 'ORVEL:M11:3:S015', 1, true)
-    const cash = await Api.getRoutePrice(
-      'ORVEL:M11:1:S001',
-      'ORVEL:M11:3:S015',
-      1,
-      false,
-      ROUTE_PAY_TYPES.CASH,
-    )
-    const truck = await Api.getRoutePrice('ORVEL:M11:1:S001', 'ORVEL:M11:3:S015', 4)
+    expect(matrix.size).toBe(37)
+    // exit-only plazas start no trip
+    expect(matrix.has('ORVEL:M11:2:S008')).toBe(false)
+    // a half interchange facing Moscow leads only towards it
+    expect(matrix.get('ORVEL:M11:1:S002')).toEqual(['ORVEL:M11:1:S001'])
+    // and one facing Saint Petersburg is no exit for a trip from Moscow
+    expect(matrix.get('ORVEL:M11:1:S001')).not.toContain('ORVEL:M11:1:S004')
+    expect(matrix.get('ORVEL:M11:1:S001')).toContain('ORVEL:M11:8:S040')
+    const [from, to] = ['ORVEL:M11:1:S001', 'ORVEL:M11:8:S040']
+    const day = await Api.getRoutePrice(from, to, 1)
+    const night = await Api.getRoutePrice(from, to, 1, true)
+    const cash = await Api.getRoutePrice(from, to, 1, false, ROUTE_PAY_TYPES.CASH)
+    const truck = await Api.getRoutePrice(from, to, 4)
     expect(day).toBeGreaterThan(0)
     expect(night).toBeLessThan(day)
     expect(cash).toBeGreaterThan(day)
     expect(truck).toBeGreaterThan(day)
+    // a pair the matrix leaves out has no price
+    expect(await Api.getRoutePrice(from, 'ORVEL:M11:1:S004', 1)).toBe(0)
   })
 })
 

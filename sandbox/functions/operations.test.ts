@@ -526,13 +526,13 @@ describe('reads', () => {
   it('lists plazas unsorted with four-field ids, and prices night trips lower', async () => {
     const { body } = await env.client.call(fn('mobile_plaza'))
     const plazas = body.return as { full_plaza_id: string; is_entry: string }[]
-    expect(plazas).toHaveLength(15)
+    expect(plazas).toHaveLength(40)
     expect(plazas.every((p) => p.full_plaza_id.split(':').length === 4)).toBe(true)
     const price = async (pdaytime: number) =>
       (
         await env.client.call(fn('mobile_get_price'), {
           pentry_plaza: 'ORVEL:M11:1:S001',
-          pexit_plaza: 'ORVEL:M11:2:S008',
+          pexit_plaza: 'ORVEL:M11:4:S018',
           pclass: 1,
           pdaytime,
           ppay_type: 3,
@@ -540,7 +540,7 @@ describe('reads', () => {
       ).body.return as number
     expect(await price(2)).toBeLessThan(await price(1))
     const exitOnly = await env.client.call(fn('mobile_get_price'), {
-      pentry_plaza: 'ORVEL:M11:1:S004',
+      pentry_plaza: 'ORVEL:M11:2:S008',
       pexit_plaza: 'ORVEL:M11:1:S001',
       pclass: 1,
       pdaytime: 1,

@@ -104,6 +104,12 @@ describe('what goes over the wire', () => {
       [['mdate', '{}']],
     ],
     [
+      'findAccountStatistic',
+      (a) => a.findAccountStatistic(),
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', '{}']],
+    ],
+    [
       'getCardQueryParams',
       (a) => a.getCardQueryParams('7900'),
       'onm_api_toll_api_mobile_sign_phone_number_url',
@@ -565,6 +571,8 @@ describe('account reads', () => {
       ['getTransponders', (a) => a.getTransponders(), { transponders: [], hasMore: false }],
       ['getEvents', (a) => a.getEvents(), { hasMore: false, transactions: [] }],
       ['getAccountStatistic', (a) => a.getAccountStatistic(), []],
+      // none, not an empty list: the caller tells a failed request from an account without figures
+      ['findAccountStatistic', (a) => a.findAccountStatistic(), undefined],
     ])('%s gives its fallback', async (__, call, fallback) => {
       await expect(call(api())).resolves.toEqual(fallback)
     })
@@ -631,6 +639,7 @@ describe('operation results', () => {
     ['disconnectTransponderOption', (a) => a.disconnectTransponderOption(option), false],
     ['changeTransponderOption', (a) => a.changeTransponderOption(option, false), false],
     ['setAccountParam', (a) => a.setAccountParam(1, 'v'), false],
+    ['setAutoPaySettings', (a) => a.setAutoPaySettings(1000, 100, 3000), false],
     ['requestAddTransponderActivation', (a) => a.requestAddTransponderActivation('1', '2', '3'), false],
     ['confirmAddTransponderActivation', (a) => a.confirmAddTransponderActivation('1', '2', '3', '4'), false],
     ['Api.easyRestoreConfirm', () => Api.easyRestoreConfirm('1', '2', '3'), false],
@@ -739,13 +748,6 @@ describe('operation results', () => {
     await expect(api().getAutoPaySettings()).resolves.toBeUndefined()
     answer('{"return":null}')
     await expect(api().getAutoPaySettings()).rejects.toBeInstanceOf(TypeError)
-  })
-
-  it('setAutoPaySettings gives the return, nothing on failure', async () => {
-    answer('{"return":0}')
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBe(0)
-    answer('', 500)
-    await expect(api().setAutoPaySettings(1, 2, 3)).resolves.toBeUndefined()
   })
 
   it.each([

@@ -144,6 +144,16 @@ export class Api extends ApiTransport {
     )
   }
 
+  /** The monthly figures as `getAccountStatistic` gives them, but none when the request failed: no figures differ. */
+  findAccountStatistic(): Promise<StatEntity[] | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_pan_mon',
+      [['mdate', '{}']],
+      () => undefined,
+      (reply) => returnList(reply).map(convertStatEntity),
+    )
+  }
+
   // Cards and autopayment
 
   /** The query text the service signs for the card-management site; undefined when the request failed. */
@@ -188,16 +198,16 @@ export class Api extends ApiTransport {
   }
 
   /** A 0 turns that limit off. Gives the service's `return`, nothing when the request failed. */
-  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<unknown> {
-    return this.call(
+  /** The envelope as it came, so a refusal can be shown with the service's own text. */
+  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number) {
+    return this.envelope(
       'onm_api_toll_api_mobile_set_auto_pay_params',
       [
         ['p_auto_pay_amount', unlessZero(amount)],
         ['p_auto_pay_balance_threshold', unlessZero(threshold)],
         ['p_auto_pay_max_amount_month', unlessZero(monthlyLimit)],
       ],
-      () => undefined,
-      returnOf,
+      noReturn,
     )
   }
 

@@ -2,6 +2,7 @@ import { API_LOG_NAME } from './ApiConstants'
 import type { ServiceReply } from './ApiTransport'
 import { isObject } from './envelope'
 import type { ServiceRecord } from './records'
+import { noteServiceReach, reachOfFailure } from './serviceReach'
 import { type QueryParams, urlBuilder } from './urlBuilder'
 import { createLogger } from '../platform/logger'
 
@@ -39,8 +40,10 @@ export async function readReply<T>(
     reply = await request()
   } catch (e) {
     log.warn('request failed, fallback given', e)
+    noteServiceReach(reachOfFailure(e))
     return markFallback(fallback())
   }
+  noteServiceReach('answered')
   return read(reply)
 }
 

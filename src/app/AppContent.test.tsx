@@ -96,10 +96,12 @@ describe('stacks', () => {
     renderShell()
     await act(async () => {})
     await act(async () => navigationRef.navigate('ToolsTab', { screen: Routes.TOOLS_ROUTE_CALC }))
-    expect(screen.getAllByText('Route calculator').length).toBeGreaterThan(0)
+    // the native header draws outside the test tree: its title is the header options' one
+    const headerTitled = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length
+    expect(headerTitled('Route calculator')).toBeGreaterThan(0)
     await act(async () => runInAction(() => (store.settings.locale = 'ru')))
-    expect(screen.queryAllByText('Route calculator')).toHaveLength(0)
-    expect(screen.getAllByText('Калькулятор маршрута').length).toBeGreaterThan(0)
+    expect(headerTitled('Route calculator')).toBe(0)
+    expect(headerTitled('Калькулятор маршрута')).toBeGreaterThan(0)
   })
 
   it('has no screen for the reserved bank-card browser route', async () => {

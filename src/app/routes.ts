@@ -53,14 +53,16 @@ export type RoutesParamList = {
   [Routes.ACCOUNTS_BANK_CARDS]: { account: Account }
   [Routes.ACCOUNTS_BANK_CARDS_BROWSER]: undefined
   [Routes.ACCOUNTS_ACCOUNT_INFO]: { account: Account }
-  [Routes.ACCOUNTS_ACCOUNT_STAT]: { account: Account; mode: ACCOUNT_STAT_MODE }
+  // `month`: the key of the month to open on, when a bar of a year picked it
+  [Routes.ACCOUNTS_ACCOUNT_STAT]: { account: Account; mode: ACCOUNT_STAT_MODE; month?: number }
   [Routes.ACCOUNTS_TRANSPONDER_INFO]: { account: Account; transponder: RouteTransponder }
   [Routes.ACCOUNTS_EVENT_INFO]: { account: Account; event: RouteAccountEvent }
   [Routes.ABOUT_HOME]: undefined
   [Routes.SETTINGS_HOME]: undefined
   [Routes.TOOLS_HOME]: undefined
   [Routes.TOOLS_ROUTE_CALC]: undefined
-  [Routes.TARIFF_ASSISTANT_CALC]: undefined
+  // `accountId`: start from that stored account's own spending
+  [Routes.TARIFF_ASSISTANT_CALC]: { accountId?: string } | undefined
 }
 
 export type AppNavigation = NativeStackNavigationProp<RoutesParamList>

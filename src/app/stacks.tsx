@@ -4,6 +4,7 @@ import type { ComponentType } from 'react'
 
 import { IS_E2E_BUILD, KIT_SHOWCASE_ROUTE } from './e2eHook'
 import { guardScreen } from './guardScreen'
+import { withHeaderBack } from './headerBack'
 import { Routes, type RoutesParamList } from './routes'
 import { ROUTE_TITLES, type ScreenRoute } from './routeTitles'
 import * as Screens from './screens'
@@ -59,9 +60,18 @@ function makeStack(displayName: string, entries: StackEntry[], extra: [string, C
   const StackRoutes = observer(function StackRoutes() {
     return (
       <Stack.Navigator>
-        {screens.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
-        ))}
+        {screens.map(([name, component]) => {
+          // read here, while this observer draws, so titles and the back name follow the language
+          const options = routeOptions(name)
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={({ navigation }) => withHeaderBack(options, navigation.goBack)}
+            />
+          )
+        })}
         {extras.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} options={{ title: name }} />
         ))}

@@ -1,4 +1,12 @@
-export { DARK_THEME, FIXED_COLORS, LIGHT_THEME, getTheme, type AppTheme } from './theme/themes'
+export {
+  DARK_THEME,
+  FIXED_COLORS,
+  LIGHT_THEME,
+  TEXT_HUES,
+  getTheme,
+  textHues,
+  type AppTheme,
+} from './theme/themes'
 export { useAppTheme, useAppThemeAndStyles, type StylesGetter } from './theme/useAppTheme'
 export { Block, BlockBackgrounds, Column, Row, type BlockProps, type RowProps } from './primitives/Block'
 export { AnyText, DataText, LabelText, type AnyTextProps, type ValueTextProps } from './primitives/AnyText'
@@ -7,6 +15,7 @@ export { Page, type PageProps } from './primitives/Page'
 export { cancelActionAlert, errorAlert, messageAlert, yesNoAlert } from './alerts'
 export { AlertHost } from './alerts/AlertHost'
 export { Icon, toIconName, type IconName, type IconProps } from './controls/Icon'
+export { MIN_TOUCH_TARGET, touchBox, touchSlop } from './controls/touchTarget'
 export { ActionButton, type ActionButtonProps } from './controls/ActionButton'
 export { Button, type ButtonProps } from './controls/Button'
 export { DashboardButton, type DashboardButtonProps } from './controls/DashboardButton'

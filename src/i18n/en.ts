@@ -18,6 +18,8 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    // the support site's picture under the accounts opens its page
+    supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
@@ -49,10 +51,12 @@ const en = {
         'a payment button you confirm that you understand and accept the risk.',
     },
     dashboard: {
+      loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
       loadFailed: "The account's transponders and events could not be loaded from ORVEL.",
       retry: 'Try again',
+      addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
@@ -83,6 +87,9 @@ const en = {
       notAccepted: 'ORVEL did not accept these values. The screen shows what ORVEL holds now.',
       notConfirmed:
         'ORVEL did not confirm the autopayment settings. Open this screen again later to see what it holds.',
+      saved: 'Autopayment settings saved',
+      heldNow: 'The screen shows what ORVEL holds now.',
+      noAnswer: 'ORVEL did not answer. The screen shows what ORVEL holds now.',
       cannotOpenCards: 'The card page cannot be opened.',
     },
     info: {
@@ -101,6 +108,8 @@ const en = {
       retry: 'Try again',
       requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
       notAccepted: 'ORVEL did not accept the request. Please try again later.',
+      limitSaved: 'Low balance limit saved',
+      aliasSaved: 'Alias saved',
       limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
     },
     statistic: {
@@ -109,6 +118,17 @@ const en = {
       perYear: 'Expenses per year',
       loadFailed: 'The expenses could not be loaded from ORVEL.',
       retry: 'Try again',
+      previous: 'Earlier period',
+      next: 'Later period',
+      chart: {
+        ring: 'Shares of the month by transponder',
+        segment: '{label}: {amount}, {share}',
+        share: '{share} %',
+        bars: 'Months of the year',
+        bar: '{month}: {amount}',
+        barHint: 'Opens the month',
+        rowHint: 'Marks it on the chart',
+      },
     },
     transponder: {
       title: 'Transponder',
@@ -127,6 +147,7 @@ const en = {
       aliasError: 'Failed to change the alias',
       notConfirmed: 'The service did not confirm the change. Check the connection and try again.',
       loadError: 'The tariff options and license plates could not be loaded.',
+      loading: 'Loading…',
       retry: 'Try again',
       transitionToast:
         'Changing the status may take a few minutes. The button might bounce back — please check again in a ' +
@@ -165,7 +186,9 @@ const en = {
         emptyText: 'No linked vehicles',
         add: 'Add',
         remove: 'Remove',
+        addLabel: 'Add a license plate',
         removeLabel: 'Remove the plate :value:',
+        removing: 'Removing the plate :value:',
         removingError: 'Failed to remove the license plate number',
       },
     },
@@ -200,6 +223,7 @@ const en = {
         unknownType: 'ORVEL could not determine the trip type for this dispute. Please try again later.',
         error: 'Failed to send dispute',
         pointsFailed: 'The list of toll plazas could not be loaded.',
+        pointsLoading: 'Loading the toll plazas…',
         retry: 'Try again',
         reasons: byValue<ClaimReason>({
           '1': 'Date and time',
@@ -211,7 +235,17 @@ const en = {
       },
     },
   },
+  balanceState: {
+    asOfTime: 'as of {time}',
+    asOfYesterday: 'as of yesterday',
+    asOfDate: 'as of {date}',
+    low: 'Low balance: under your limit of {limit}',
+    lowCount: 'Accounts with a low balance: {count}',
+    unreachable: 'Service unreachable: last known balances shown.',
+  },
   phoneDialog: {
+    done: 'Phone number linked',
+    waiting: 'Waiting for ORVEL to confirm, at most 30 seconds…',
     phone: 'Phone',
     code: 'Verification code',
     sendCode: 'Send verification code',
@@ -226,6 +260,7 @@ const en = {
       'the number is linked, or verify the code again.',
   },
   emailDialog: {
+    done: 'E-mail changed',
     email: 'New email',
     sendCode: 'Send verification code',
     code: 'Verification code',
@@ -233,10 +268,12 @@ const en = {
     wrongCode: 'Code is invalid',
   },
   loginDialog: {
+    done: 'Login changed',
     email: 'New login',
     apply: 'Apply',
   },
   passwordDialog: {
+    done: 'Password changed',
     old: 'Current password',
     new: 'New password',
     oldPasswordMismatch: 'Current password is wrong',
@@ -379,6 +416,7 @@ const en = {
       'If you would like to know how the app came to be, have a look at the article: ',
     supportButton: 'Question or bug?',
     rateApp: 'Rate this app',
+    linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
   },
   offline: {
@@ -411,6 +449,8 @@ const en = {
       connectionCheck: {
         title: 'Check connection',
         description: 'Check connection to ORVEL servers',
+        // the service answers but the safe-mode proxy does not
+        proxyFailed: 'ORVEL servers answer, but the safe-mode server does not: safe mode would not work now.',
       },
     },
   },
@@ -428,6 +468,21 @@ const en = {
       benefit: 'Benefit: :value: per month',
       optionCost: 'Option cost: :value:',
       finalSpend: 'Spend with option: :value:',
+    },
+    loadFailed: 'Tariff options could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    presets: 'Quick choices',
+    fromAccount: {
+      label: "Start from an account's spending",
+      loading: "Reading the account's spending…",
+      average: 'Average of {period}: {value} a month',
+      noMonths: 'This account has no full month of spending yet.',
+      noAnswer: "The service did not answer: the account's spending could not be read.",
+      unreadable: "The service's spending figures could not be read.",
+    },
+    hint: {
+      text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
+      open: 'Open the tariff assistant',
     },
   },
   routeCalc: {
@@ -453,8 +508,17 @@ const en = {
       route: {
         from: 'From',
         to: 'To',
+        search: 'Search by name',
+        noMatches: 'No plaza matches',
       },
     },
+    loadFailed: 'Route data is not available now. Check the connection and try again.',
+    retry: 'Try again',
+    noPrice: 'ORVEL gave no price for this trip. Try again later.',
+    save: 'Add to saved routes: :value:',
+    remove: 'Remove route :route:',
+    total: 'Total: :value:',
+    savedZero: 'A route at 0 ₽ got no price from ORVEL. Change a condition to ask again.',
   },
   components: {
     pinpad: {
@@ -476,6 +540,7 @@ const en = {
       close: 'Close',
       apply: 'Apply',
     },
+    busy: 'Please wait…',
     toggle: {
       busy: 'Saving…',
     },
@@ -504,6 +569,7 @@ const en = {
         'emoticon-tongue': 'Face with tongue',
       },
     },
+    loading: 'Loading',
     screenError: {
       title: 'Something went wrong',
       message: 'This screen could not be shown.',

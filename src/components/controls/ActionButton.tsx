@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { Icon, type IconName } from './Icon'
 import { warnUnnamed } from './touchTarget'
+import { i18nStore } from '../../i18n'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -70,7 +71,12 @@ export function ActionButton(props: ActionButtonProps) {
         <Icon name={icon} size={20} color={contentColor} style={hasLabel ? styles.iconGap : undefined} />
       )}
       {loading ? (
-        <ActivityIndicator size="small" color={contentColor} testID={testID && `${testID}.loading`} />
+        <ActivityIndicator
+          accessibilityLabel={i18nStore.strings.components.busy}
+          size="small"
+          color={contentColor}
+          testID={testID && `${testID}.loading`}
+        />
       ) : (
         hasLabel &&
         (typeof children === 'string' || typeof children === 'number' ? (

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { touchSlop } from './touchTarget'
+import { i18nStore } from '../../i18n'
 import { AnyText } from '../primitives/AnyText'
-import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { accentText, FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export interface ButtonProps {
@@ -40,7 +41,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     pressed: { opacity: 0.75 },
     label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent },
     slimLabel: { fontSize: 14 },
-    secondaryLabel: { color: theme.mainColor },
+    secondaryLabel: { color: accentText(theme) },
     disabledLabel: { color: theme.labelTextColor },
   })
 
@@ -57,7 +58,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
-  const spinnerColor = disabled ? theme.labelTextColor : secondary ? theme.mainColor : FIXED_COLORS.onAccent
+  const spinnerColor = disabled ? theme.labelTextColor : secondary ? accentText(theme) : FIXED_COLORS.onAccent
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,7 +79,12 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={spinnerColor} testID={testID && `${testID}.loading`} />
+        <ActivityIndicator
+          accessibilityLabel={i18nStore.strings.components.busy}
+          size="small"
+          color={spinnerColor}
+          testID={testID && `${testID}.loading`}
+        />
       ) : typeof children === 'string' || typeof children === 'number' ? (
         <AnyText
           numberOfLines={1}

@@ -28,7 +28,7 @@ describe('OptionListField', () => {
     const onChange = jest.fn()
     render(<OptionListField options={OPTIONS} selected="c" onChange={onChange} />)
     expect(isExpanded()).toBe(false)
-    expect(screen.getByText('Cargo')).toHaveStyle({ color: '#19BFF3' })
+    expect(screen.getByText('Cargo')).toHaveStyle({ fontWeight: '700' })
     fireEvent.press(screen.getByRole('button', { name: 'Cargo' }))
     expect(onChange).not.toHaveBeenCalled()
     expect(isExpanded()).toBe(true)

@@ -45,7 +45,9 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderRadius: 10,
       backgroundColor: `${theme.mainColor}18`,
     },
-    collapsedLabel: { flexShrink: 1 },
+    // the chosen item is told by its tint, outline and weight: accent text on the tint would not read
+    chosenLabel: { fontWeight: '700' },
+    collapsedLabel: { flexShrink: 1, fontWeight: '700' },
   })
 
 /** A single-choice list; the caller owns the selection and passes it back. */
@@ -95,7 +97,7 @@ export function OptionListField({
                 onPress={() => choose(option.value)}
                 style={({ pressed }) => [rowStyle, isChosen && styles.chosenRow, pressed && styles.pressed]}
               >
-                <AnyText active={isChosen}>{option.label}</AnyText>
+                <AnyText style={isChosen ? styles.chosenLabel : undefined}>{option.label}</AnyText>
               </Pressable>
             )
           })}
@@ -108,7 +110,7 @@ export function OptionListField({
           onPress={() => setExpanded(true)}
           style={({ pressed }) => [rowStyle, styles.collapsed, pressed && styles.pressed]}
         >
-          <AnyText active style={styles.collapsedLabel}>
+          <AnyText style={styles.collapsedLabel}>
             {chosen.label}
           </AnyText>
           <Icon name="chevron-down" size={20} color={theme.mainColor} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { ActivityIndicator, Platform, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native'
 
+import { ToggleRow } from './ToggleRow'
 import { i18nStore } from '../../i18n'
 import { AnyText } from '../primitives/AnyText'
 import { Row } from '../primitives/Block'
@@ -47,7 +48,7 @@ export function Toggle({
 }: ToggleProps) {
   const { theme } = useAppTheme()
   return (
-    <Row spaced style={[styles.row, style]}>
+    <ToggleRow style={[styles.row, style]}>
       <AnyText numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
         {children}
       </AnyText>
@@ -72,6 +73,6 @@ export function Toggle({
           {...WEB_KNOB}
         />
       </Row>
-    </Row>
+    </ToggleRow>
   )
 }

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native'
 
-import { FIXED_COLORS, type AppTheme } from '../theme/themes'
+import { accentText, FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
 export interface AnyTextProps extends TextProps {
@@ -13,7 +13,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     main: { color: theme.mainTextColor },
     secondary: { color: theme.secondaryTextColor },
-    active: { color: theme.mainColor },
+    active: { color: accentText(theme) },
     label: { color: theme.labelTextColor },
   })
 

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { i18nStore } from '../../i18n'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
 
@@ -90,7 +91,11 @@ function PageLoadingLayer({ visible }: { visible: boolean }) {
       onRequestClose={() => undefined}
     >
       <View style={fixed.loadingLayer} testID="page.loading">
-        <ActivityIndicator size="large" color={FIXED_COLORS.loadingSpinner} />
+        <ActivityIndicator
+          size="large"
+          color={FIXED_COLORS.loadingSpinner}
+          accessibilityLabel={i18nStore.strings.components.loading}
+        />
       </View>
     </Modal>
   )

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { useColorScheme } from 'react-native'
 
-import { DARK_THEME, getTheme, LIGHT_THEME } from './themes'
+import { DARK_THEME, FIXED_COLORS, getTheme, LIGHT_THEME, textHues, type AppTheme } from './themes'
 import { useAppTheme } from './useAppTheme'
 import { store } from '../../store'
 import { defaultSettings, UIThemes } from '../../store/types'
@@ -24,6 +24,42 @@ describe('getTheme', () => {
   it('has the same thirteen entries in both palettes', () => {
     expect(Object.keys(LIGHT_THEME)).toHaveLength(13)
     expect(Object.keys(DARK_THEME).sort()).toEqual(Object.keys(LIGHT_THEME).sort())
+  })
+})
+
+// the contrast ratio of two opaque "#rrggbb" colours, as the accessibility guidelines define it
+function contrast(a: string, b: string) {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!)
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light! + 0.05) / (dark! + 0.05)
+}
+
+const long = (hex: string) => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex)
+
+describe('text contrast', () => {
+  const pairs = (theme: Readonly<AppTheme>): [string, string, string][] => [
+    ['text', theme.mainTextColor, theme.mainBackground],
+    ['text on the page', theme.mainTextColor, theme.secondaryBackground],
+    ['secondary text', theme.secondaryTextColor, theme.mainBackground],
+    ['secondary text on the page', theme.secondaryTextColor, theme.secondaryBackground],
+    ['labels', theme.labelTextColor, theme.mainBackground],
+    ['labels on the page', theme.labelTextColor, theme.secondaryBackground],
+    ['active text', theme.mainColor, theme.mainBackground],
+    ['captions on the accent', FIXED_COLORS.onAccent, theme.mainColor],
+    ['the open tab', theme.menuActiveItem, theme.mainBackground],
+    ['the other tabs', theme.menuInactiveItem, theme.mainBackground],
+    ['amber balances', textHues(theme).amber, theme.mainBackground],
+    ['green top-ups', textHues(theme).green, theme.mainBackground],
+  ]
+  it.each([
+    ...pairs(LIGHT_THEME).map(([what, fg, bg]) => ['light', what, fg, bg]),
+    ...pairs(DARK_THEME).map(([what, fg, bg]) => ['dark', what, fg, bg]),
+  ])('%s: %s (%s on %s) reads at 4.5:1 or more', (_, __, fg, bg) => {
+    expect(contrast(long(fg!), long(bg!))).toBeGreaterThanOrEqual(4.5)
   })
 })
 

@@ -16,18 +16,20 @@ export interface AppTheme {
   switcherBackground: string
 }
 
+// The light palette's text colours are darker shades of their hues, so text reads at 4.5:1 or better on its
+// white and near-white grounds (and white reads on the accent).
 export const LIGHT_THEME: Readonly<AppTheme> = Object.freeze({
   statusBar: 'dark-content',
-  mainColor: '#19BFF3',
-  menuActiveItem: '#19BFF3',
-  menuInactiveItem: '#8E8E93',
+  mainColor: '#087DA2',
+  menuActiveItem: '#087DA2',
+  menuInactiveItem: '#76767C',
   mainBackground: '#ffffff',
   secondaryBackground: '#fafafa',
   inputBackground: '#F3F4F6',
   inputBorderColor: '#DEDEDE',
   mainTextColor: '#000000',
-  secondaryTextColor: '#8F8F8F',
-  labelTextColor: '#7A7A7A',
+  secondaryTextColor: '#6F6F6F',
+  labelTextColor: '#666666',
   shadowColor: '#000000',
   switcherBackground: '#efefef',
 })
@@ -51,14 +53,35 @@ export const DARK_THEME: Readonly<AppTheme> = Object.freeze({
 /** Colours that stay the same in both palettes. */
 export const FIXED_COLORS = {
   danger: '#9b0b0b',
-  onAccent: '#fafafa',
+  // pure white: near-white on the dark palette's accent stays under 4.5:1
+  onAccent: '#ffffff',
   loadingBackdrop: 'rgba(0, 0, 0, 0.5)',
   loadingSpinner: '#fafafa',
 } as const
+
+/** Fixed hues that amounts are drawn in; the light palette takes a darker shade of each, to read on white. */
+export const TEXT_HUES = {
+  light: { amber: '#956D00', green: '#438200' },
+  dark: { amber: '#F7B500', green: '#6DD400' },
+} as const
+
+/** The amount hues for a palette: dark text on a light ground (dark status-bar content) takes the darker shades. */
+export function textHues(theme: Readonly<AppTheme>): (typeof TEXT_HUES)[keyof typeof TEXT_HUES] {
+  return theme.statusBar === 'dark-content' ? TEXT_HUES.light : TEXT_HUES.dark
+}
 
 /** The single rule that picks a palette; an unknown setting counts as dark. */
 export function getTheme(setting: UIThemes | string, isPhoneDark: boolean): Readonly<AppTheme> {
   if (setting === UIThemes.SYSTEM) return isPhoneDark ? DARK_THEME : LIGHT_THEME
   if (setting === UIThemes.LIGHT) return LIGHT_THEME
   return DARK_THEME
+}
+
+// The dark palette's accent is also the ground of white captions, which keeps it too deep to read as text on
+// the near-black page; text in the accent hue takes this lighter shade there.
+const DARK_ACCENT_TEXT = '#3FA9E0'
+
+/** The accent for text drawn on the page itself (outlined buttons, chosen items, links). */
+export function accentText(theme: Readonly<AppTheme>): string {
+  return theme.statusBar === 'light-content' ? DARK_ACCENT_TEXT : theme.mainColor
 }

@@ -45,7 +45,7 @@ export const LoginPage = observer(function LoginPage() {
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={() => {
           if (form.canSubmit) void submit()

@@ -20,6 +20,7 @@ import {
   Toggle,
 } from '../../components'
 import { i18nStore } from '../../i18n'
+import { toasts } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
 import { LoadFailedNotice } from '../accounts/info/LoadFailedNotice'
@@ -40,8 +41,22 @@ export const isWebLink = (url: string) => {
 
 function tellOutcome(outcome: SaveOutcome) {
   const texts = i18nStore.strings.accounts.autoPayment
-  if (outcome === 'notAccepted') messageAlert(texts.notAccepted)
-  else if (outcome === 'notConfirmed') errorAlert(texts.notConfirmed)
+  switch (outcome.kind) {
+    case 'saved':
+      toasts.show({ type: 'success', title: texts.saved, position: 'bottom', visibilityTime: 3000 })
+      return
+    case 'refused':
+      messageAlert(outcome.text, texts.heldNow)
+      return
+    case 'noAnswer':
+      errorAlert(texts.noAnswer)
+      return
+    case 'notAccepted':
+      messageAlert(texts.notAccepted)
+      return
+    case 'notConfirmed':
+      errorAlert(texts.notConfirmed)
+  }
 }
 
 /** Automatic top-up from a bank card: the phone it needs, the card on file and the three parameters. */
@@ -65,9 +80,9 @@ export const BankCardsPage = observer(function BankCardsPage() {
   const { card, cardType, editableLimits, isAutoPayOn, loading, phone } = pageStore
 
   const openCards = async () => {
-    const url = pageStore.manageUrl
     try {
-      if (!isWebLink(url)) throw new Error('not a web link')
+      const url = await pageStore.signedManageUrl()
+      if (url === undefined || !isWebLink(url)) throw new Error('no card-site link')
       await urlOpener.open(url)
     } catch {
       errorAlert(texts.cannotOpenCards)

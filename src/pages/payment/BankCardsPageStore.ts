@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx'
 
-import type { AccountInfo, AutoPaySettings } from '../../api'
+import type { AccountInfo, AutoPaySettings, Envelope } from '../../api'
 import { createLogger } from '../../platform/logger'
-import { serviceText } from '../accounts/info/profileRules'
+import { readEnvelope, serviceText, type EnvelopeReading } from '../accounts/info/profileRules'
 
 const log = createLogger('Payment')
 
@@ -10,7 +10,7 @@ export interface AutoPaySource {
   getAutoPaySettings(): Promise<AutoPaySettings | undefined>
   getAccountInfo(): Promise<AccountInfo | undefined>
   getManageCardUrl(phone: string): Promise<string>
-  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<unknown>
+  setAutoPaySettings(amount: number, threshold: number, monthlyLimit: number): Promise<Envelope<unknown>>
 }
 
 export interface EditableLimits {
@@ -20,10 +20,15 @@ export interface EditableLimits {
 }
 
 /**
- * How a save ended: the service holds what was sent; it holds something else (it refused, or kept other
- * values); or its settings could not be read back, so nobody knows what it holds.
+ * How a save ended: the service holds what was sent; it refused with its own text; it did not answer; it
+ * answered yet holds something else; or its settings could not be read back, so nobody knows what it holds.
  */
-export type SaveOutcome = 'saved' | 'notAccepted' | 'notConfirmed'
+export type SaveOutcome =
+  | { kind: 'saved' }
+  | { kind: 'refused'; text: string }
+  | { kind: 'noAnswer' }
+  | { kind: 'notAccepted' }
+  | { kind: 'notConfirmed' }
 
 /** A service amount as a number; what is no number counts as not set. */
 const amountOf = (value: unknown) => {
@@ -68,6 +73,9 @@ async function orNothing<T>(read: () => Promise<T | undefined>, what: string): P
   }
 }
 
+// the client writes "null" for the query the service did not sign
+const isSigned = (url: string) => url !== '' && !url.endsWith('?null')
+
 /** One opening of the autopayment screen; each opening starts with a new one. */
 export class BankCardsPageStore {
   loading = false
@@ -83,6 +91,20 @@ export class BankCardsPageStore {
 
   constructor(private readonly api: AutoPaySource) {
     makeAutoObservable<BankCardsPageStore, 'api'>(this, { api: false }, { autoBind: true })
+  }
+
+  /**
+   * The card-site link, asked again when the service did not sign it at the last load (an unsigned link only opens
+   * the site's error page); undefined when it still cannot be had.
+   */
+  async signedManageUrl(): Promise<string | undefined> {
+    if (isSigned(this.manageUrl)) return this.manageUrl
+    const phone = this.phone
+    if (!phone) return undefined
+    const url = await orNothing(() => this.api.getManageCardUrl(phone), 'card-site link')
+    if (url === undefined || !isSigned(url)) return undefined
+    this.manageUrl = url
+    return url
   }
 
   get phone(): string {
@@ -132,19 +154,22 @@ export class BankCardsPageStore {
     }
     this.loading = true
     try {
-      await orNothing(
+      const reply = await orNothing(
         () => this.api.setAutoPaySettings(sent.amount, sent.threshold, sent.monthlyLimit),
         'save',
       )
+      const reading: EnvelopeReading = reply ? readEnvelope(reply) : { kind: 'failed' }
       const raw = await orNothing(() => this.api.getAutoPaySettings(), 'autopayment settings')
-      if (!raw) return 'notConfirmed'
+      if (!raw) return { kind: 'notConfirmed' }
       const held = normalizeSettings(raw)
       this.applySettings(held)
+      if (reading.kind === 'refused') return { kind: 'refused', text: reading.text }
       const isHeld =
         held.amount === sent.amount &&
         held.threshold === sent.threshold &&
         held.monthlyLimit === sent.monthlyLimit
-      return isHeld ? 'saved' : 'notAccepted'
+      if (isHeld) return { kind: 'saved' }
+      return { kind: reading.kind === 'failed' ? 'noAnswer' : 'notAccepted' }
     } finally {
       this.loading = false
     }
@@ -156,7 +181,7 @@ export class BankCardsPageStore {
     this.editableLimits = settledLimits(on ? SWITCHED_ON : SWITCHED_OFF)
     this.isAutoPayOn = on
     const outcome = await this.save()
-    if (outcome === 'notConfirmed') {
+    if (outcome.kind === 'notConfirmed') {
       this.isAutoPayOn = before.isAutoPayOn
       this.editableLimits = before.editableLimits
     }

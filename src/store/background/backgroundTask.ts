@@ -4,6 +4,7 @@ import { backgroundScheduler } from '../../platform/background'
 import { createLogger } from '../../platform/logger'
 import { getBalance } from '../format'
 import { store as appStore } from '../index'
+import { isBalanceLow } from '../lowBalance'
 import { refreshAllBalances, type StateQuery } from '../refresh'
 import { storeLoaded } from '../startStore'
 import type { Store } from '../Store'
@@ -16,7 +17,7 @@ const localDay = (time: number) => dayjs(time).format('DD.MM.YY')
 
 /** Low balance, and not yet notified on this local calendar day. */
 export function shouldNotify(account: Account, now: number): boolean {
-  return account.balance < account.balanceLimit && localDay(account.lastNotification) !== localDay(now)
+  return isBalanceLow(account) && localDay(account.lastNotification) !== localDay(now)
 }
 
 function notifyWhenLow(account: Account, now: number) {

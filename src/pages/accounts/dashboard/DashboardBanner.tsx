@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { Card, ClickableImage } from '../../../components'
+import { i18nStore } from '../../../i18n'
 import { store } from '../../../store'
 import type { Account } from '../../../store/types'
 import { hasLoginFragment, type DonationBanner } from '../home/donationBanner'
@@ -30,6 +31,7 @@ export const DashboardBanner = observer(function DashboardBanner({ banner, accou
         linkUrl={banner.link}
         maxHeight={110}
         borderRadius={12}
+        accessibilityLabel={i18nStore.strings.accounts.supportBanner}
         testID="dashboard.banner.picture"
         onDismiss={() => (store.cache.dismissedDonationBannerKey = banner.key)}
       />

@@ -3,10 +3,24 @@ import { useState } from 'react'
 import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native'
 
 import { Routes, useAppNavigation } from '../../../app/routes'
-import { AnyText, Block, Card, DashboardButton, DataText, Icon, IconDialog, Row } from '../../../components'
+import {
+  AnyText,
+  Block,
+  Card,
+  DashboardButton,
+  DataText,
+  Icon,
+  IconDialog,
+  Row,
+  textHues,
+  useAppTheme,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
+import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
+import { BalanceNotes } from '../balance/BalanceNotes'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 import { AccountIcon } from '../home/AccountIcon'
 
@@ -14,8 +28,8 @@ export interface DashboardCardProps {
   account: Account
 }
 
+// the account's own icon keeps the bright amber; the balance and its plus take the palette's amber text shade
 const AMBER_RGB = '247,181,0'
-const AMBER = `rgb(${AMBER_RGB})`
 /** Below this window width the toolbar tiles show their icons only. */
 export const COMPACT_WIDTH = 500
 const AMOUNT_SIZE = 34
@@ -30,7 +44,7 @@ const styles = StyleSheet.create({
   // the balance gives way to the tiles; its font gets smaller first, so it is cut only as a last resort
   topUp: { minWidth: 0 },
   balance: { flexShrink: 1, minWidth: 0, alignItems: 'center' },
-  amount: { flexShrink: 1, fontWeight: '700', color: AMBER },
+  amount: { flexShrink: 1, fontWeight: '700' },
   plus: { marginLeft: PLUS_GAP },
   tiles: { flexShrink: 0, justifyContent: 'flex-end', marginLeft: TILES_GAP },
   // labelled tiles share the room left by the balance; icon-only ones keep their own width
@@ -47,6 +61,8 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
   const [rowWidth, setRowWidth] = useState(0)
   const [tilesWidth, setTilesWidth] = useState(0)
   const amount = getBalance(account.balance)
+  const { theme } = useAppTheme()
+  const amountColor = isBalanceLow(account) ? lowBalanceColor(theme) : textHues(theme).amber
   // icon-only tiles keep one width whatever the balance, so the room left for it is stable
   const amountRoom = rowWidth - tilesWidth - TILES_GAP - PLUS_GAP - PLUS_SIZE
   const amountSize =
@@ -68,18 +84,19 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           shrink
           style={styles.topUp}
           onPress={() => navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })}
-          accessibilityLabel={toolbar.pay}
+          // the balance is the button's face: a screen reader says it before the action
+          accessibilityLabel={`${amount}, ${toolbar.pay}`}
           testID="dashboard.topUp"
         >
           <Row style={styles.balance}>
             <AnyText
-              style={[styles.amount, { fontSize: amountSize }]}
+              style={[styles.amount, { fontSize: amountSize, color: amountColor }]}
               numberOfLines={1}
               testID="dashboard.balance"
             >
               {amount}
             </AnyText>
-            <Icon name="plus-circle" size={PLUS_SIZE} color={AMBER} style={styles.plus} />
+            <Icon name="plus-circle" size={PLUS_SIZE} color={amountColor} style={styles.plus} />
           </Row>
         </Block>
         <Row style={[styles.tiles, !compact && styles.wideTiles]} onLayout={measure(setTilesWidth)}>
@@ -102,6 +119,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
           </DashboardButton>
         </Row>
       </Row>
+      <BalanceNotes account={account} testID="dashboard" />
     </Card>
   )
 })

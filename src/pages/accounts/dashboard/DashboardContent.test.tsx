@@ -6,6 +6,7 @@ import { accountsPagesStore } from './accountsPagesStore'
 import { DashboardContent } from './DashboardContent'
 import { pan, transponder } from './dashboardFixtures'
 import { Api, type AccountEvent, type Transponder } from '../../../api'
+import { TEXT_HUES } from '../../../components'
 import { LOGIN_FRAGMENT } from '../../../config'
 import { store } from '../../../store'
 import { AccountEventType, TransponderStatus, type Account } from '../../../store/types'
@@ -206,9 +207,9 @@ describe('EventCard on the dashboard', () => {
     await show()
     const amount = screen.getByTestId('dashboard.event.0.amount')
     expect(amount).toHaveTextContent('500 ₽')
-    expect(StyleSheet.flatten(amount.props.style).color).toBe('#6DD400')
+    expect(StyleSheet.flatten(amount.props.style).color).toBe(TEXT_HUES.light.green)
     expect(StyleSheet.flatten(screen.getByTestId('dashboard.event.1.amount').props.style).color).not.toBe(
-      '#6DD400',
+      TEXT_HUES.light.green,
     )
     expect(screen.queryByTestId('dashboard.event.0.route')).toBeNull()
     expect(screen.getByTestId('dashboard.event.1.route')).toBeTruthy()

@@ -3,10 +3,13 @@ import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react'
 import {
+  ActivityIndicator,
   RefreshControl,
   SectionList,
   StyleSheet,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type SectionListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -17,6 +20,7 @@ import { DashboardBanner } from './DashboardBanner'
 import { DashboardCard } from './DashboardCard'
 import { DashboardPageStore } from './DashboardPageStore'
 import { EventCard } from './EventCard'
+import { SpendingHintCard } from './SpendingHintCard'
 import { TransponderCard } from './TransponderCard'
 import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes'
@@ -58,7 +62,8 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     headingText: { fontSize: 20, fontWeight: '700' },
     headingButtons: { gap: 12 },
     hint: { marginBottom: 12, fontSize: 14 },
-    loadMore: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+    loadMore: { alignSelf: 'center', minHeight: 44, paddingVertical: 12, paddingHorizontal: 24 },
+    footer: { minHeight: 48, justifyContent: 'center' },
     loadMoreText: { fontSize: 16, fontWeight: '600' },
     hidden: { opacity: 0 },
     gap: { height: 8 },
@@ -66,6 +71,15 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
   })
 
 type EventSection = { key: string; data: AccountEvent[] }
+
+/** How far ahead of the end, in screens, the next page of events is asked for, so scrolling rarely waits. */
+const PREFETCH_SCREENS = 2
+
+/** The user scrolled to within a few screens of the end. */
+function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  const left = contentSize.height - layoutMeasurement.height - contentOffset.y
+  return left < layoutMeasurement.height * PREFETCH_SCREENS
+}
 
 /** Reloads when the screen gains focus, and while it has it, whenever a screen above asked for a reload. */
 function useReloadOnRequest(pageStore: DashboardPageStore) {
@@ -151,15 +165,47 @@ export const DashboardContent = observer(function DashboardContent({
     />
   )
 
+  // the list reports its end once per length of its content; the scroll itself asks whenever the user is there
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) pageStore.wantMoreEvents()
+      else pageStore.leaveEventsEnd()
+    },
+    [pageStore],
+  )
+
+  const footer =
+    pageStore.eventsHaveMore && events.length > 0 ? (
+      <View style={styles.footer}>
+        {pageStore.isLoading ? (
+          <ActivityIndicator testID="dashboard.events.loading" accessibilityLabel={strings.loadingMore} />
+        ) : (
+          // the way on when a page failed, or for whoever prefers a button to scrolling
+          <Block
+            onPress={pageStore.loadMoreEvents}
+            style={styles.loadMore}
+            accessibilityRole="button"
+            testID="dashboard.events.loadMore"
+          >
+            <AnyText active style={styles.loadMoreText}>
+              {LOAD_MORE}
+            </AnyText>
+          </Block>
+        )}
+      </View>
+    ) : null
+
   const header = (
     <View>
       {headerComponent}
       <DashboardCard account={account} />
+      <SpendingHintCard account={account} />
       <Row spaced style={styles.heading}>
         <AnyText style={styles.headingText}>{strings.switcher.transponders}</AnyText>
         <View testID="dashboard.addTransponder">
           <StatButton
             iconName="plus"
+            accessibilityLabel={strings.addTransponder}
             onPress={() => navigation.navigate(Routes.AUTH_ACTIVATE, { account })}
           />
         </View>
@@ -196,11 +242,13 @@ export const DashboardContent = observer(function DashboardContent({
         <Row style={styles.headingButtons}>
           <StatButton
             iconName="chart-line"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perYear}
             testID="dashboard.stat.perYear"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_YEAR)}
           />
           <StatButton
             iconName="chart-donut"
+            accessibilityLabel={i18nStore.strings.accounts.statistic.perMonth}
             testID="dashboard.stat.perMonth"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
           />
@@ -244,8 +292,11 @@ export const DashboardContent = observer(function DashboardContent({
           />
         ) : null
       }
-      onEndReached={() => void pageStore.loadMoreEvents()}
-      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      onEndReached={() => pageStore.wantMoreEvents()}
+      onEndReachedThreshold={PREFETCH_SCREENS}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       // three screens either side: a long history keeps a flat number of mounted cards
       windowSize={7}
       maxToRenderPerBatch={10}

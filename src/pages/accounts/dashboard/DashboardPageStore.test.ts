@@ -323,3 +323,58 @@ describe('filter and names', () => {
     expect((await loadedStore(2, 0)).page.hasFilter).toBe(true)
   })
 })
+
+describe('the end of the list', () => {
+  it('asked while a page loads brings the next page right after it, once', async () => {
+    const { page, eventCalls } = await loadedStore(1, 15)
+    page.wantMoreEvents()
+    // the list reports its end again and again while the page is on its way
+    page.wantMoreEvents()
+    page.wantMoreEvents()
+    eventCalls[1]!.resolve({ transactions: events(16, 15), hasMore: true })
+    await settle()
+    expect(eventCalls.map((c) => c.args)).toEqual([
+      ['', 0],
+      ['', 15],
+      ['', 30],
+    ])
+    eventCalls[2]!.resolve({ transactions: events(31, 15), hasMore: true })
+    await settle()
+    expect(eventCalls).toHaveLength(3)
+    expect(page.events).toHaveLength(45)
+  })
+
+  it('asked during a full reload brings the second page after the first', async () => {
+    const { page, transponderCalls, eventCalls } = await loadedStore(1, 15)
+    const reload = page.reload()
+    page.wantMoreEvents()
+    transponderCalls[1]!.resolve({ transponders: transponders(1, 1), hasMore: false })
+    eventCalls[1]!.resolve({ transactions: events(1, 15), hasMore: true })
+    await reload
+    expect(eventCalls.at(-1)!.args).toEqual(['', 15])
+  })
+
+  it.each([
+    ['an empty page', (call: Call<EventsPage>) => call.resolve({ transactions: [], hasMore: true })],
+    ['a failed request', (call: Call<EventsPage>) => call.reject(new TypeError('not a list'))],
+  ])('after %s asks nothing until the user scrolls away and back', async (_, fail) => {
+    const { page, eventCalls } = await loadedStore(1, 15)
+    page.wantMoreEvents()
+    // asked again while failing: the failure must not start the next ask by itself
+    page.wantMoreEvents()
+    fail(eventCalls[1]!)
+    await settle()
+    page.wantMoreEvents()
+    expect(eventCalls).toHaveLength(2)
+    page.leaveEventsEnd()
+    page.wantMoreEvents()
+    expect(eventCalls.at(-1)!.args).toEqual(['', 15])
+    expect(eventCalls).toHaveLength(3)
+  })
+
+  it('asks nothing once the service said the list has ended', async () => {
+    const { page, eventCalls } = await loadedStore(1, 5, { t: false, e: false })
+    page.wantMoreEvents()
+    expect(eventCalls).toHaveLength(1)
+  })
+})

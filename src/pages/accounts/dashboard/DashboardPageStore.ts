@@ -31,13 +31,22 @@ export class DashboardPageStore {
   filter = ''
   /** The last full reload did not get both lists (no answer, an error status, a reply that could not be read). */
   loadFailed = false
+  /** The last page of events came back with nothing (a failed request): the list's own layout asks no more. */
+  eventsPageFailed = false
+
+  // The list came near its end while a load ran: the next page follows that load.
+  private moreEventsWanted = false
 
   // Every load takes a ticket; only the newest may apply its result or clear the flag. A page that was asked
   // for before a full reload began would otherwise be appended to the fresh first page (or to another filter).
   private ticket = 0
 
   constructor(private readonly source: DashboardSource) {
-    makeAutoObservable<this, 'source' | 'ticket'>(this, { source: false, ticket: false }, { autoBind: true })
+    makeAutoObservable<this, 'source' | 'ticket' | 'moreEventsWanted'>(
+      this,
+      { source: false, ticket: false, moreEventsWanted: false },
+      { autoBind: true },
+    )
   }
 
   get hasFilter(): boolean {
@@ -76,13 +85,40 @@ export class DashboardPageStore {
   }
 
   private end(ticket: number) {
-    if (this.isCurrent(ticket)) this.isLoading = false
+    if (!this.isCurrent(ticket)) return
+    this.isLoading = false
+    if (this.moreEventsWanted) {
+      this.moreEventsWanted = false
+      this.wantMoreEvents()
+    }
+  }
+
+  /**
+   * The list came near its end. The next page of events, or, while a load runs, the next page right after it:
+   * a skipped ask would leave a list that the user sees at its end with nothing more coming. After a failed
+   * page nothing is asked until the user has scrolled away from the end (or presses "Load more"), so a failing
+   * service is not asked in a loop by the list's own layout.
+   */
+  wantMoreEvents() {
+    if (!this.eventsHaveMore || this.eventsPageFailed) return
+    if (this.isLoading) {
+      this.moreEventsWanted = true
+      return
+    }
+    void this.loadMoreEvents()
+  }
+
+  /** The user scrolled away from the end: coming back there asks again, also for a page that failed. */
+  leaveEventsEnd() {
+    this.eventsPageFailed = false
   }
 
   async reload(): Promise<void> {
     log.log('prepare')
     const ticket = this.begin()
     this.eventsHaveMore = true
+    this.eventsPageFailed = false
+    this.moreEventsWanted = false
     try {
       const [transponders, events] = await Promise.all([
         this.source.getTransponders(0),
@@ -132,8 +168,10 @@ export class DashboardPageStore {
       const page = await this.source.getEvents(this.filter, this.events.length)
       if (!this.isCurrent(ticket)) return log.log('loadMoreEvents discarded after a reload')
       this.events = [...this.events, ...page.transactions]
+      this.eventsPageFailed = page.transactions.length === 0
       if (page.transactions.length > 0) this.eventsHaveMore = page.hasMore
     } catch (error) {
+      this.eventsPageFailed = true
       log.error('loadMoreEvents failed', error)
     } finally {
       this.end(ticket)

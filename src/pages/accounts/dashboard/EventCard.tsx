@@ -9,6 +9,7 @@ import {
   DataText,
   LabelText,
   Row,
+  textHues,
   useAppThemeAndStyles,
   type AppTheme,
 } from '../../../components'
@@ -23,7 +24,6 @@ export interface EventCardProps {
   testID?: string
 }
 
-const RECHARGE_COLOR = '#6DD400'
 const MARKER_SQUARE = 6
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
@@ -32,7 +32,8 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     body: { marginTop: 8, alignItems: 'stretch' },
     places: { flex: 1, flexDirection: 'row', marginRight: 8 },
     amount: { fontSize: 22, fontWeight: '600', alignSelf: 'center' },
-    recharge: { color: RECHARGE_COLOR },
+    // green top-ups, a darker green on the light palette
+    recharge: { color: textHues(theme).green },
     marker: { width: MARKER_SQUARE, alignItems: 'center', marginRight: 8, paddingVertical: 4 },
     square: { width: MARKER_SQUARE, height: MARKER_SQUARE, backgroundColor: theme.mainColor },
     line: { flex: 1, width: 2, backgroundColor: theme.mainColor },

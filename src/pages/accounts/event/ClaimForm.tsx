@@ -38,6 +38,7 @@ const PointField = observer(function PointField({
       <ActivityIndicator
         style={styles.points}
         color={styles.spinner.color}
+        accessibilityLabel={strings.pointsLoading}
         testID="event.claim.points.loading"
       />
     )

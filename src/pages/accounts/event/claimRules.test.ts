@@ -9,7 +9,6 @@ import {
   type ClaimDraft,
 } from './claimRules'
 import type { AccountEvent } from '../../../api'
-import { dateFormat } from '../../../store/format'
 import { AccountEventType } from '../../../store/types'
 
 const DT = Date.parse('2026-12-20T10:15:30.000+03:00')
@@ -47,12 +46,19 @@ describe('dispute rules', () => {
 
   it.each([
     ['the operator text, trimmed', trip({ claim_msg: '  Проезд А — Б ' }), 'Проезд А — Б'],
-    ['date, entry and exit', trip({ entry_place: 'Москва' }), `${dateFormat(DT)}, Москва, Тверь`],
-    ['date and exit without an entry', trip(), `${dateFormat(DT)}, Тверь`],
-    ['date and exit for a blank operator text', trip({ claim_msg: '   ' }), `${dateFormat(DT)}, Тверь`],
+    ['date, entry and exit', trip({ entry_place: 'Москва' }), '20.12.26 10:15:30, Москва, Тверь'],
+    ['date and exit without an entry', trip(), '20.12.26 10:15:30, Тверь'],
+    ['date and exit for a blank operator text', trip({ claim_msg: '   ' }), '20.12.26 10:15:30, Тверь'],
     ['the places alone without a readable time', trip({ dt: Number.NaN, entry_place: 'A' }), 'A, Тверь'],
   ])('makes the claim message of %s', (_, event, message) => {
     expect(claimMessage(event)).toBe(message)
+  })
+
+  it.each([
+    ['a trip just before midnight in Moscow', '2026-12-31T23:59:59.000+03:00', '31.12.26 23:59:59'],
+    ['a trip just after midnight in Moscow', '2027-01-01T00:00:01.000+03:00', '01.01.27 00:00:01'],
+  ])('names %s by the service’s own day and hour, in any zone of the phone', (_, iso, text) => {
+    expect(claimMessage(trip({ dt: Date.parse(iso) }))).toBe(`${text}, Тверь`)
   })
 
   it.each([
@@ -76,6 +82,19 @@ describe('dispute rules', () => {
     ])
     expect(pointChoices(points, 'S007').map((c) => c.label)).toEqual(['Москва', 'Солнечногорск'])
     expect(pointChoices(points, undefined)).toHaveLength(3)
+  })
+
+  it('offers no point without an id, each id once, and a nameless point by its id', () => {
+    const points = [
+      { id: '', name: 'Без номера', isEntry: true },
+      { id: 'ORVEL:M11:1:S001', name: 'Москва', isEntry: true },
+      { id: 'ORVEL:M11:1:S001', name: 'Москва (повтор)', isEntry: true },
+      { id: 'ORVEL:M11:3:S020', name: ' ', isEntry: false },
+    ]
+    expect(pointChoices(points, undefined)).toEqual([
+      { label: 'Москва', value: 'ORVEL:M11:1:S001' },
+      { label: 'ORVEL:M11:3:S020', value: 'ORVEL:M11:3:S020' },
+    ])
   })
 })
 

@@ -1,7 +1,6 @@
 import { isSamePlaza } from './plaza'
 import { asText, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
 import type { ClaimReason } from '../../../i18n/en'
-import { dateFormat } from '../../../store/format'
 import { AccountEventType } from '../../../store/types'
 
 /** Dispute reasons in the order offered; the value is the claim type the service receives. */
@@ -35,19 +34,44 @@ export function isDisputeAvailable(event: AccountEvent, sentRequestId?: string):
   )
 }
 
-/** The operator's own text for the trip, else its time, entry and exit, leaving out what it lacks. */
+// the operator keeps its records in Moscow time (UTC+3, no daylight saving)
+const SERVICE_OFFSET_MS = 3 * 3600_000
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A time as the operator's staff read it, in the service's own zone whatever the phone's: "20.12.26 10:15:30". */
+export function serviceTimeText(ms: number): string {
+  const t = new Date(ms + SERVICE_OFFSET_MS)
+  return (
+    `${two(t.getUTCDate())}.${two(t.getUTCMonth() + 1)}.${two(t.getUTCFullYear() % 100)} ` +
+    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
+  )
+}
+
+/**
+ * The operator's own text for the trip, else its time, entry and exit, leaving out what it lacks. The time goes
+ * in the service's zone: a phone abroad would otherwise name an hour the operator's record does not hold.
+ */
 export function claimMessage(event: AccountEvent): string {
   const own = asText(event.claim_msg).trim()
   if (own !== '') return own
-  const time = typeof event.dt === 'number' && Number.isFinite(event.dt) ? dateFormat(event.dt) : ''
+  const time = typeof event.dt === 'number' && Number.isFinite(event.dt) ? serviceTimeText(event.dt) : ''
   return [time, asText(event.entry_place), asText(event.place)].filter((part) => part !== '').join(', ')
 }
 
-/** Route points to choose from, less the event's own plaza; each stands for its id. */
+/**
+ * Route points to choose from, less the event's own plaza; each stands for its id. A point without an id could
+ * not be sent and a repeated id would be one choice twice, so neither is offered; a nameless one shows its id.
+ */
 export function pointChoices(points: readonly RoutePoint[], ownPlazaId: unknown) {
-  return points
-    .filter((point) => !isSamePlaza(point.id, ownPlazaId))
-    .map((point) => ({ label: asText(point.name), value: asText(point.id) }))
+  const seen = new Set<string>()
+  const choices: { label: string; value: string }[] = []
+  for (const point of points) {
+    const id = asText(point.id).trim()
+    if (id === '' || seen.has(id) || isSamePlaza(id, ownPlazaId)) continue
+    seen.add(id)
+    choices.push({ label: asText(point.name).trim() || id, value: id })
+  }
+  return choices
 }
 
 export interface ClaimDraft {

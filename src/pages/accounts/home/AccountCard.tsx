@@ -3,10 +3,23 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { AccountIcon } from './AccountIcon'
-import { AnyText, Block, Card, DataText, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import {
+  AnyText,
+  Block,
+  Card,
+  DataText,
+  FIXED_COLORS,
+  Row,
+  textHues,
+  type AppTheme,
+  useAppThemeAndStyles,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
+import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
+import { BalanceNotes } from '../balance/BalanceNotes'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 
 export const AMBER_RGB = '247,181,0'
@@ -25,14 +38,15 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     card: { overflow: 'hidden', padding: 0, marginBottom: 0 },
     content: { paddingTop: 18, paddingHorizontal: 18 },
     name: { flexShrink: 1, marginRight: 12 },
-    balance: { flexShrink: 1, fontWeight: '700', color: `rgb(${AMBER_RGB})` },
+    balance: { flexShrink: 1, fontWeight: '700', color: textHues(theme).amber },
+    lowBalance: { color: lowBalanceColor(theme) },
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,
       paddingVertical: 10,
       paddingHorizontal: 18,
     },
-    stripText: { fontSize: 16, fontWeight: '700', color: '#fafafa' },
+    stripText: { fontSize: 16, fontWeight: '700', color: FIXED_COLORS.onAccent },
   })
 
 /** One account of the home list: name, icon, balance, and the top-up strip along the bottom. */
@@ -45,11 +59,13 @@ export const AccountCard = observer(function AccountCard({
   const testID = `accounts.item.${account.id}`
   const [balanceWidth, setBalanceWidth] = useState(0)
   const balance = getBalance(account.balance)
+  const pay = i18nStore.strings.accounts.dashboard.toolbar.pay
   // full size whenever the amount fits the card; a larger sum on a narrow phone gets a smaller font, not an ellipsis
   const balanceSize = fitFontSize(balance, balanceWidth, BALANCE_SIZE, MIN_BALANCE_SIZE)
   return (
-    <Card big style={styles.card} onPress={() => onPress(account)} testID={testID}>
-      <View style={styles.content}>
+    // two buttons side by side, not one inside the other: a screen reader reaches each on its own
+    <Card big style={styles.card} testID={testID}>
+      <Block style={styles.content} onPress={() => onPress(account)} testID={`${testID}.open`}>
         <Row spaced>
           <DataText style={styles.name} testID={`${testID}.name`}>
             {account.alias || account.login}
@@ -59,16 +75,23 @@ export const AccountCard = observer(function AccountCard({
         <Row onLayout={(event) => setBalanceWidth(event.nativeEvent.layout.width)}>
           <AnyText
             numberOfLines={1}
-            style={[styles.balance, { fontSize: balanceSize }]}
+            style={[styles.balance, isBalanceLow(account) && styles.lowBalance, { fontSize: balanceSize }]}
             testID={`${testID}.balance`}
           >
             {balance}
           </AnyText>
         </Row>
+        <BalanceNotes account={account} testID={testID} />
         <View style={styles.spacer} />
-      </View>
-      <Block style={styles.strip} onPress={() => onBalancePress(account)} testID={`${testID}.pay`}>
-        <AnyText style={styles.stripText}>{i18nStore.strings.accounts.dashboard.toolbar.pay}</AnyText>
+      </Block>
+      {/* every card has a strip: its name says whose balance it tops up */}
+      <Block
+        style={styles.strip}
+        onPress={() => onBalancePress(account)}
+        accessibilityLabel={`${pay}: ${account.alias || account.login}`}
+        testID={`${testID}.pay`}
+      >
+        <AnyText style={styles.stripText}>{pay}</AnyText>
       </Block>
     </Card>
   )

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
+import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { AccountCard } from './AccountCard'
@@ -8,10 +9,12 @@ import { AccountsStatusBar } from './AccountsStatusBar'
 import { CallButton } from './CallButton'
 import { DonationBannerFooter } from './DonationBannerFooter'
 import { LoginNavigation } from './LoginNavigation'
+import { ServiceUnreachableNotice } from './ServiceUnreachableNotice'
 import { Routes, useAppNavigation } from '../../../app/routes'
 import { Block, BlockBackgrounds, Column, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { createLogger } from '../../../platform/logger'
 import { store } from '../../../store'
+import { countLowBalances } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
 import { DashboardContent } from '../dashboard/DashboardContent'
 
@@ -30,15 +33,30 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
 
 const fixed = StyleSheet.create({ separator: { height: 16 } })
 const Separator = () => <View style={fixed.separator} />
+const keyOf = (account: Account) => account.id
 
-/** Status bar (when there are accounts) and the contact button, on the screen background. */
-const HomeHeader = observer(function HomeHeader({ onCreate }: { onCreate: () => void }) {
+interface HomeHeaderProps {
+  home: AccountsHomeStore
+  onCreate: () => void
+}
+
+/**
+ * Status bar (when there are accounts), the notice while the service is out of reach, and the contact button, on
+ * the screen background.
+ */
+const HomeHeader = observer(function HomeHeader({ home, onCreate }: HomeHeaderProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
+  const hasAccounts = store.accounts.length > 0
   return (
     <Block background={BlockBackgrounds.secondary} style={styles.header} testID="accounts.header">
-      {store.accounts.length > 0 && (
-        <AccountsStatusBar updated={store.cache.lastUpdate} onCreate={onCreate} />
+      {hasAccounts && (
+        <AccountsStatusBar
+          updated={store.cache.lastUpdate}
+          onCreate={onCreate}
+          lowCount={countLowBalances(store.accounts)}
+        />
       )}
+      {hasAccounts && home.isServiceUnreachable && <ServiceUnreachableNotice />}
       <CallButton />
     </Block>
   )
@@ -51,22 +69,37 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   const [home] = useState(() => new AccountsHomeStore())
   useEffect(() => home.start(), [home])
 
-  const openSignIn = () => navigation.navigate(Routes.AUTH_HOME)
-  const openAccount = (account: Account) => {
-    log.log('account')
-    navigation.navigate(Routes.ACCOUNTS_ACCOUNT_DASHBOARD, { account })
-  }
-  const openPayment = (account: Account) => {
-    log.log('balance')
-    navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })
-  }
+  // made once: the cards are memoized, and a new callback at every draw of the page would redraw them all
+  const openSignIn = useCallback(() => navigation.navigate(Routes.AUTH_HOME), [navigation])
+  const openAccount = useCallback(
+    (account: Account) => {
+      log.log('account')
+      navigation.navigate(Routes.ACCOUNTS_ACCOUNT_DASHBOARD, { account })
+    },
+    [navigation],
+  )
+  const openPayment = useCallback(
+    (account: Account) => {
+      log.log('balance')
+      navigation.navigate(Routes.ACCOUNTS_PAYMENT, { account })
+    },
+    [navigation],
+  )
+  const renderItem: ListRenderItem<Account> = useCallback(
+    ({ item }) => (
+      <View style={styles.item}>
+        <AccountCard account={item} onPress={openAccount} onBalancePress={openPayment} />
+      </View>
+    ),
+    [styles.item, openAccount, openPayment],
+  )
 
   const { accounts } = store
   const single = accounts.length === 1 ? accounts[0] : undefined
   if (single) {
     return (
       <Column style={styles.page} testID="accounts.home">
-        <HomeHeader onCreate={openSignIn} />
+        <HomeHeader home={home} onCreate={openSignIn} />
         <DashboardContent
           account={single}
           onRefreshAccount={home.refresh}
@@ -84,16 +117,11 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
         testID="accounts.list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        // a new array on every change of the list, so the list redraws
-        data={accounts.slice()}
-        keyExtractor={(account) => account.id}
-        renderItem={({ item }) => (
-          <View style={styles.item}>
-            <AccountCard account={item} onPress={openAccount} onBalancePress={openPayment} />
-          </View>
-        )}
+        data={home.accountList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<HomeHeader onCreate={openSignIn} />}
+        ListHeaderComponent={<HomeHeader home={home} onCreate={openSignIn} />}
         stickyHeaderIndices={[0]}
         ListEmptyComponent={
           <View style={styles.item}>

@@ -246,3 +246,30 @@ describe('donation banner in the list', () => {
     expect(s.home.shownBanner).toBeUndefined()
   })
 })
+
+describe('the service out of reach', () => {
+  it('is said from a request without an answer until the next answer, and no longer heard once stopped', () => {
+    const t = buildTestStore()
+    let hear: ((reach: 'answered' | 'unreachable') => void) | undefined
+    const home = new AccountsHomeStore({
+      store: t.store,
+      appState,
+      loadBanner: async () => undefined,
+      queryState: async () => null,
+      onServiceReach: (listener) => {
+        hear = listener
+        return () => (hear = undefined)
+      },
+    })
+    const stop = home.start()
+    expect(home.isServiceUnreachable).toBe(false)
+    hear!('unreachable')
+    expect(home.isServiceUnreachable).toBe(true)
+    hear!('unreachable')
+    expect(home.isServiceUnreachable).toBe(true)
+    hear!('answered')
+    expect(home.isServiceUnreachable).toBe(false)
+    stop()
+    expect(hear).toBeUndefined()
+  })
+})

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx'
 
 import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
 import { toldSoFar, type ToldProblem } from '../../../api'
+import { onServiceReach as onServiceReachSource, type ServiceReach } from '../../../api/serviceReach'
 import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
@@ -13,6 +14,7 @@ import { store as appStore } from '../../../store'
 import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
 import type { Store } from '../../../store/Store'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('AccountsHomePage')
 
@@ -56,18 +58,22 @@ export interface AccountsHomeDeps {
   loadBanner?: () => Promise<DonationBanner | undefined>
   queryState?: StateQuery
   now?: () => number
+  onServiceReach?: (listener: (reach: ServiceReach) => void) => () => void
 }
 
 /** The home screen's transient state: the refreshing flag and the loaded donation banner. */
 export class AccountsHomeStore {
   refreshing = false
   donationBanner: DonationBanner | undefined = undefined
+  /** The last account request got no answer, or the service was down; cleared by the next answer. */
+  isServiceUnreachable = false
 
   private readonly store: Store
   private readonly appState: AppStateSource
   private readonly loadBanner: () => Promise<DonationBanner | undefined>
   private readonly queryState: StateQuery | undefined
   private readonly now: () => number
+  private readonly onServiceReach: (listener: (reach: ServiceReach) => void) => () => void
 
   constructor({
     store = appStore,
@@ -75,17 +81,34 @@ export class AccountsHomeStore {
     loadBanner = () => loadDonationBanner(),
     queryState,
     now = Date.now,
+    onServiceReach = onServiceReachSource,
   }: AccountsHomeDeps = {}) {
     this.store = store
     this.appState = appState
     this.loadBanner = loadBanner
     this.queryState = queryState
     this.now = now
-    makeAutoObservable<this, 'store' | 'appState' | 'loadBanner' | 'queryState' | 'now'>(
+    this.onServiceReach = onServiceReach
+    makeAutoObservable<this, 'store' | 'appState' | 'loadBanner' | 'queryState' | 'now' | 'onServiceReach'>(
       this,
-      { store: false, appState: false, loadBanner: false, queryState: false, now: false },
+      {
+        store: false,
+        appState: false,
+        loadBanner: false,
+        queryState: false,
+        now: false,
+        onServiceReach: false,
+      },
       { autoBind: true },
     )
+  }
+
+  /**
+   * The list as the home's list draws it: a new array when an account is added, removed or moved, the same
+   * one otherwise (a refresh changes balances, which each card shows by itself).
+   */
+  get accountList(): Account[] {
+    return this.store.accounts.slice()
   }
 
   /** The banner for the list layout, when every rule lets it show. */
@@ -118,6 +141,10 @@ export class AccountsHomeStore {
     }
   }
 
+  handleServiceReach(reach: ServiceReach) {
+    this.isServiceUnreachable = reach === 'unreachable'
+  }
+
   handleAppStateChange(state: AppStateValue) {
     if (!isForegroundRefreshDue(state, this.now(), this.store.cache)) return
     log.log('appStateChange: refresh outdated')
@@ -134,9 +161,11 @@ export class AccountsHomeStore {
       if (!isStopped) void this.refresh()
     })
     const unsubscribe = this.appState.subscribe(this.handleAppStateChange)
+    const stopHearing = this.onServiceReach(this.handleServiceReach)
     return () => {
       isStopped = true
       unsubscribe()
+      stopHearing()
     }
   }
 }

@@ -1,42 +1,73 @@
 import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
-import { Block, Icon, LabelText, Row } from '../../../components'
+import {
+  AnyText,
+  Block,
+  Column,
+  Icon,
+  LabelText,
+  Row,
+  textHues,
+  touchBox,
+  useAppTheme,
+} from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { fill } from '../../../i18n/fill'
 import { dateFormat } from '../../../store/format'
-
-export const AMBER = '#F7B500'
+import { lowBalanceColor } from '../balance/lowBalanceColor'
 
 export interface AccountsStatusBarProps {
   /** Time of the last refresh, ms. */
   updated: number
   onCreate: () => void
+  /** How many accounts are below their limit; said under the time when there are any. */
+  lowCount?: number
 }
+
+const ADD_SIZE = 24
 
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8 },
   // the time stays on one line and gives way to the add button
   label: { flexShrink: 1, marginRight: 12 },
+  // a 24-point glyph on a fingertip-sized touch area that keeps the glyph's room in the bar
+  add: touchBox(ADD_SIZE),
+  low: { marginTop: 2 },
+  lowIcon: { marginRight: 6 },
+  lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
 })
 
 /** When the balances were last synchronized, and the button that adds an account. */
 export const AccountsStatusBar = observer(function AccountsStatusBar({
   updated,
   onCreate,
+  lowCount = 0,
 }: AccountsStatusBarProps) {
+  const { theme } = useAppTheme()
+  const lowColor = lowBalanceColor(theme)
   return (
     <Row spaced style={styles.bar} testID="accounts.statusBar">
-      <LabelText style={styles.label} testID="accounts.statusBar.synced">
-        {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
-      </LabelText>
-      {/* a 24-point glyph: the touch area reaches past it to a fingertip's size */}
+      <Column shrink>
+        <LabelText style={styles.label} testID="accounts.statusBar.synced">
+          {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
+        </LabelText>
+        {lowCount > 0 && (
+          <Row style={styles.low} testID="accounts.statusBar.low">
+            <Icon name="alert" size={16} color={lowColor} style={styles.lowIcon} />
+            <AnyText style={[styles.lowText, { color: lowColor }]}>
+              {fill(i18nStore.strings.balanceState.lowCount, '{count}', String(lowCount))}
+            </AnyText>
+          </Row>
+        )}
+      </Column>
       <Block
         onPress={onCreate}
-        hitSlop={10}
+        style={styles.add}
         testID="accounts.add"
         accessibilityLabel={i18nStore.strings.auth.home.title}
       >
-        <Icon name="plus" size={24} color={AMBER} />
+        <Icon name="plus" size={ADD_SIZE} color={textHues(theme).amber} />
       </Block>
     </Row>
   )

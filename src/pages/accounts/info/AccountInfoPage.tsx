@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { AccountInfoPageStore } from './AccountInfoPageStore'
+import { tellDone } from './dialogSupport'
 import { EmailChange } from './EmailChange'
 import { LoadFailedNotice } from './LoadFailedNotice'
 import { LoginChange } from './LoginChange'
@@ -70,13 +71,15 @@ async function applyBalanceLimit(account: Account, api: Api, text: string) {
     log.warn('account parameters unreadable', e instanceof Error ? e.name : typeof e)
   }
   const threshold = params.get(ApiAccountParamNames.PushLowThreshold)
+  const texts = i18nStore.strings.accounts.info
   if (threshold) {
     const reading = readEnvelope(await api.setAccountParam(threshold.id, String(limit)))
     if (reading.kind !== 'answered') {
-      const texts = i18nStore.strings.accounts.info
       messageAlert(texts.limitNotSent, reading.kind === 'refused' ? reading.text : texts.requestFailed)
+      return true
     }
   }
+  tellDone(texts.limitSaved)
   return true
 }
 
@@ -131,6 +134,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
             onApply={async (value) => {
               pageStore.alias = value
               account.alias = value
+              tellDone(texts.aliasSaved)
               return true
             }}
           />

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
 
-import { afterClosing, reportFailure, useBusyAction } from './dialogSupport'
+import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { isReturnSet, readEnvelope } from './profileRules'
 import type { Api, ServiceId } from '../../../api'
 import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
@@ -48,6 +48,7 @@ export function EmailChange({ api, onSuccess, anchor, anchorLabel, testID }: Ema
       const newEmail = email
       const reading = readEnvelope(await api.confirmEmailChange(requestId, code))
       if (reading.kind === 'answered' && isReturnSet(reading.value)) {
+        tellDone(texts.done)
         afterClosing(() => onSuccess(newEmail))
         return true
       }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
 
-import { afterClosing, reportFailure, useBusyAction } from './dialogSupport'
+import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { readEnvelope } from './profileRules'
 import type { Api } from '../../../api'
 import { ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
@@ -31,6 +31,7 @@ export function LoginChange({ api, currentLogin, onSuccess, anchor, anchorLabel,
       const newLogin = login
       const reading = readEnvelope(await api.loginChange(newLogin))
       if (reading.kind === 'answered') {
+        tellDone(texts.done)
         afterClosing(() => onSuccess(newLogin))
         return true
       }

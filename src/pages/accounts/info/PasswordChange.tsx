@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react'
 
-import { afterClosing, reportFailure, useBusyAction } from './dialogSupport'
+import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { readEnvelope } from './profileRules'
 import type { Api } from '../../../api'
 import {
@@ -44,6 +44,7 @@ export function PasswordChange({ api, onSuccess, anchor, anchorLabel, testID }: 
         // once taken, the passwords are not kept in the form any longer
         setCurrent('')
         setNext('')
+        tellDone(texts.done)
         afterClosing(() => onSuccess(newPassword))
         return true
       }

@@ -1,14 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react'
+import { StyleSheet } from 'react-native'
 
-import { reportFailure, useBusyAction, useIsMounted } from './dialogSupport'
+import { reportFailure, tellDone, useBusyAction, useIsMounted } from './dialogSupport'
 import { PHONE_CHANGE_STATE, waitForPhoneState, type PhoneWaitOutcome } from './phoneChangeWait'
 import { readEnvelope } from './profileRules'
 import type { Api } from '../../../api'
-import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
+import { AnyText, messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
 
 const MIN_PHONE = 5
 const MIN_CODE = 3
+
+const styles = StyleSheet.create({ note: { fontSize: 13, marginTop: 8, textAlign: 'center' } })
 
 export interface PhoneChangeProps {
   api: Api
@@ -26,6 +29,8 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
   const [code, setCode] = useState('')
   // when the code went out; 0 while none was sent, which keeps the dialog at its first step
   const [sentAt, setSentAt] = useState(0)
+  // the service is being asked how the change stands; the dialog says how long it will wait
+  const [isWaiting, setWaiting] = useState(false)
   const { isBusy, run } = useBusyAction()
   const isMounted = useIsMounted()
   const texts = i18nStore.strings.phoneDialog
@@ -39,8 +44,20 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
     return true
   }
 
-  const wait = (expected: string) =>
-    waitForPhoneState(() => api.phoneChangeStatus(), expected, { isCancelled: () => !isMounted() })
+  const wait = async (expected: string) => {
+    setWaiting(true)
+    try {
+      return await waitForPhoneState(() => api.phoneChangeStatus(), expected, { isCancelled: () => !isMounted() })
+    } finally {
+      if (isMounted()) setWaiting(false)
+    }
+  }
+
+  const waitingNote = isWaiting && (
+    <AnyText secondary style={styles.note} accessibilityLiveRegion="polite" testID={`${testID}.waiting`}>
+      {texts.waiting}
+    </AnyText>
+  )
 
   /** True when the expected state came; otherwise the user has been told why not. */
   const reached = (outcome: PhoneWaitOutcome, changeFailedText: string, timeoutText: string) => {
@@ -85,6 +102,7 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
       }
       const outcome = await wait(PHONE_CHANGE_STATE.LINKED)
       if (!reached(outcome, texts.wrongCode, texts.confirmTimeout)) return false
+      tellDone(texts.done)
       onSuccess(phone)
       return true
     })
@@ -114,6 +132,7 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
           >
             {texts.sendCode}
           </ModalFormActionButton>
+          {waitingNote}
         </>
       ) : (
         <>
@@ -139,6 +158,7 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
           >
             {texts.applyCode}
           </ModalFormActionButton>
+          {waitingNote}
         </>
       )}
     </ModalForm>

@@ -4,6 +4,7 @@ import type { EnvelopeReading } from './profileRules'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
+import { toasts } from '../../../platform/toast'
 
 const log = createLogger('Profile')
 
@@ -63,4 +64,9 @@ export function reportFailure(reading: Exclude<EnvelopeReading, { kind: 'answere
     return
   }
   errorAlert(texts.requestFailed)
+}
+
+/** Tells the user that a change went through. */
+export function tellDone(title: string) {
+  toasts.show({ type: 'success', title, position: 'bottom', visibilityTime: 3000 })
 }

@@ -1,4 +1,4 @@
-import { PHONE_CHANGE_STATE, STATUS_PAUSE_MS, waitForPhoneState } from './phoneChangeWait'
+import { PHONE_CHANGE_STATE, STATUS_PAUSE_MS, STATUS_WAIT_CAP_MS, waitForPhoneState } from './phoneChangeWait'
 import type { Envelope } from '../../../api'
 import { createErrorResponse } from '../../../api/envelope'
 
@@ -39,11 +39,24 @@ describe('waiting for a phone change', () => {
     })
   })
 
-  it('gives up after its cap when the change stays in progress', async () => {
+  // a fake clock moved by the pauses and by how long each answer takes
+  it.each([
+    ['quick answers', 0, 30],
+    ['answers of 9 s each', 9000, 3],
+  ])('gives up on the clock when the change stays in progress: %s', async (_, answerMs, requests) => {
+    let clock = 0
     const s = service(state('1'))
-    const outcome = await waitForPhoneState(s.askStatus, '3', { pause: s.pause, limit: 5 })
+    const askStatus = async () => {
+      clock += answerMs
+      return s.askStatus()
+    }
+    const pause = async (ms: number) => {
+      clock += ms
+    }
+    const outcome = await waitForPhoneState(askStatus, '3', { pause, now: () => clock })
     expect(outcome.kind).toBe('timedOut')
-    expect(s.asked()).toBe(5)
+    expect(s.asked()).toBe(requests)
+    expect(clock).toBeLessThanOrEqual(STATUS_WAIT_CAP_MS)
   })
 
   it('stops asking once its owner is gone', async () => {

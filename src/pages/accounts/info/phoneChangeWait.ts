@@ -6,8 +6,11 @@ export const PHONE_CHANGE_STATE = { CODE_SENT: '2', LINKED: '3' } as const
 const FAILED_STATES: ReadonlySet<string> = new Set(['0', '999'])
 
 export const STATUS_PAUSE_MS = 1000
-/** The service may leave a change "in progress" for ever; after this many answers the dialog stops asking. */
-export const STATUS_POLL_LIMIT = 30
+/**
+ * The service may leave a change "in progress" for ever; after this long the dialog stops asking and says what to
+ * do (its texts name the same 30 seconds). Counted on the clock, so slow answers do not stretch it.
+ */
+export const STATUS_WAIT_CAP_MS = 30_000
 
 export type PhoneWaitOutcome =
   | { kind: 'reached' }
@@ -22,7 +25,8 @@ export type PhoneWaitOutcome =
 
 export interface PhoneWaitOptions {
   pause?: (ms: number) => Promise<void>
-  limit?: number
+  now?: () => number
+  capMs?: number
   isCancelled?: () => boolean
 }
 
@@ -32,9 +36,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function waitForPhoneState(
   askStatus: () => Promise<Envelope<unknown>>,
   expected: string,
-  { pause = sleep, limit = STATUS_POLL_LIMIT, isCancelled = () => false }: PhoneWaitOptions = {},
+  { pause = sleep, now = Date.now, capMs = STATUS_WAIT_CAP_MS, isCancelled = () => false }: PhoneWaitOptions = {},
 ): Promise<PhoneWaitOutcome> {
-  for (let asked = 1; ; asked++) {
+  const startedAt = now()
+  for (;;) {
     if (isCancelled()) return { kind: 'cancelled' }
     const reading = readEnvelope(await askStatus())
     if (reading.kind !== 'answered') return reading
@@ -42,7 +47,8 @@ export async function waitForPhoneState(
       typeof reading.value === 'string' || typeof reading.value === 'number' ? String(reading.value) : ''
     if (state === expected) return { kind: 'reached' }
     if (FAILED_STATES.has(state)) return { kind: 'changeFailed' }
-    if (asked >= limit) return { kind: 'timedOut' }
+    // the next answer could only come after the cap
+    if (now() - startedAt + STATUS_PAUSE_MS >= capMs) return { kind: 'timedOut' }
     await pause(STATUS_PAUSE_MS)
   }
 }

@@ -2,8 +2,11 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { getColor } from './getColor'
+import { rowLabel } from './chartTexts'
+import { RingChart } from './RingChart'
 import { StatisticPageStore } from './StatisticPageStore'
+import { transponderColor } from './transponderColor'
+import { YearBars } from './YearBars'
 import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
 import {
@@ -14,12 +17,12 @@ import {
   LoadFailedNotice,
   Page,
   Row,
+  touchBox,
   useAppThemeAndStyles,
   type AppTheme,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { getBalance } from '../../../store/format'
-import { fullPanToShort } from '../../../store/pan'
 
 const ARROW_SIZE = 32
 
@@ -28,9 +31,12 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     period: { flex: 1 },
     header: { marginBottom: 8 },
     arrow: { width: ARROW_SIZE, height: ARROW_SIZE, alignItems: 'center', justifyContent: 'center' },
+    // a fingertip-sized touch area that takes the drawn arrow's room in the row
+    arrowTouch: touchBox(ARROW_SIZE),
     title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
     total: { textAlign: 'center', fontSize: 34, fontWeight: '700', marginBottom: 16 },
-    row: { marginBottom: 10, minHeight: 28 },
+    row: { marginBottom: 4, minHeight: 44, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
+    picked: { backgroundColor: theme.inputBackground },
     bar: { width: 6, alignSelf: 'stretch', borderRadius: 3, marginRight: 10 },
     label: { flex: 1, fontSize: 16, marginRight: 8 },
     amount: { fontSize: 16, fontWeight: '600' },
@@ -39,10 +45,12 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
 
 function Arrow({
   glyph,
+  label,
   onPress,
   testID,
 }: {
   glyph: 'chevron-left' | 'chevron-right'
+  label: string
   onPress?: () => void
   testID: string
 }) {
@@ -50,31 +58,59 @@ function Arrow({
   // where no arrow is drawn the same room stays, and a tap there does nothing
   if (!onPress) return <View style={styles.arrow} />
   return (
-    <Block onPress={onPress} style={styles.arrow} testID={testID} accessibilityLabel={glyph}>
+    <Block
+      onPress={onPress}
+      style={[styles.arrow, styles.arrowTouch]}
+      testID={testID}
+      accessibilityLabel={label}
+    >
       <Icon name={glyph} size={ARROW_SIZE} color={styles.arrowColor.color} />
     </Block>
   )
 }
 
-const StatRow = observer(function StatRow({ entry, index }: { entry: StatEntity; index: number }) {
+const StatRow = observer(function StatRow({
+  entry,
+  index,
+  isPicked,
+  onPress,
+}: {
+  entry: StatEntity
+  index: number
+  isPicked: boolean
+  onPress: () => void
+}) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
+  const label = rowLabel(entry)
+  const amount = getBalance(entry.amount)
   return (
-    <Row style={styles.row} testID={`statistic.row.${index}`}>
-      <View style={[styles.bar, { backgroundColor: getColor(index) }]} />
+    <Row
+      style={[styles.row, isPicked && styles.picked]}
+      testID={`statistic.row.${index}`}
+      onPress={onPress}
+      accessibilityLabel={`${label}, ${amount}`}
+      accessibilityHint={i18nStore.strings.accounts.statistic.chart.rowHint}
+      accessibilityState={{ selected: isPicked }}
+      {...pressedState(isPicked)}
+    >
+      <View style={[styles.bar, { backgroundColor: transponderColor(entry.pan) }]} />
       <AnyText style={styles.label} numberOfLines={1}>
-        {entry.alias || fullPanToShort(entry.pan)}
+        {label}
       </AnyText>
-      <AnyText style={styles.amount}>{getBalance(entry.amount)}</AnyText>
+      <AnyText style={styles.amount}>{amount}</AnyText>
     </Row>
   )
 })
+
+// a row is a toggle: the web says so with aria-pressed, which the native props have no name for
+const pressedState = (isPressed: boolean) => ({ 'aria-pressed': isPressed }) as object
 
 /** One account's expenses per month or per year, one period at a time. */
 export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const navigation = useAppNavigation()
   const {
-    params: { account, mode },
+    params: { account, mode, month },
   } = useAppRoute<typeof Routes.ACCOUNTS_ACCOUNT_STAT>()
   const [pageStore] = useState(() => new StatisticPageStore())
 
@@ -83,12 +119,14 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title])
 
   const load = useCallback(
-    () => void pageStore.load(new Api(account, accountAuthorizationError), mode),
-    [account, mode, pageStore],
+    () => void pageStore.load(new Api(account, accountAuthorizationError), mode, month),
+    [account, mode, month, pageStore],
   )
   useEffect(load, [load])
 
-  const { period, previousKey, nextKey } = pageStore
+  const { period, previousKey, nextKey, selectedPan } = pageStore
+  const openMonth = (key: number) =>
+    navigation.push(Routes.ACCOUNTS_ACCOUNT_STAT, { account, mode: ACCOUNT_STAT_MODE.PER_MONTH, month: key })
   return (
     <Page loading={pageStore.isLoading} testID="statistic.page">
       {!!period && (
@@ -96,6 +134,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
           <Row style={styles.header}>
             <Arrow
               glyph="chevron-left"
+              label={strings.previous}
               testID="statistic.previous"
               onPress={previousKey === undefined ? undefined : () => pageStore.show(previousKey)}
             />
@@ -104,6 +143,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             </AnyText>
             <Arrow
               glyph="chevron-right"
+              label={strings.next}
               testID="statistic.next"
               onPress={nextKey === undefined ? undefined : () => pageStore.show(nextKey)}
             />
@@ -113,8 +153,24 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
           </AnyText>
           {/* the period stays put; only a list of rows taller than the window (a large fleet's year) scrolls */}
           <ScrollView testID="statistic.rows">
+            {mode === ACCOUNT_STAT_MODE.PER_MONTH ? (
+              <RingChart rows={period.data} selectedPan={selectedPan} onSelect={pageStore.select} />
+            ) : (
+              <YearBars
+                bars={pageStore.yearBars}
+                year={period.title}
+                selectedPan={selectedPan}
+                onPickMonth={openMonth}
+              />
+            )}
             {period.data.map((entry, index) => (
-              <StatRow key={`${entry.pan}-${index}`} entry={entry} index={index} />
+              <StatRow
+                key={`${entry.pan}-${index}`}
+                entry={entry}
+                index={index}
+                isPicked={entry.pan === selectedPan}
+                onPress={() => pageStore.select(entry.pan)}
+              />
             ))}
           </ScrollView>
         </Column>

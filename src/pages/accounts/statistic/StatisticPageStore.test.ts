@@ -129,4 +129,50 @@ describe('StatisticPageStore', () => {
     await first
     expect(page.period?.title).toBe('2024')
   })
+
+  it.each([
+    ['a month with figures', month(2024, 0), 'January 2024'],
+    ['a month without figures', month(2024, 1), 'March 2024'],
+  ])('opens on the month a bar picked when it is %s, else on the latest', async (_, picked, title) => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+      picked,
+    )
+    expect(page.period?.title).toBe(title)
+  })
+
+  it('picks a row and lets it go on a second tap or on moving to another period', async () => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    page.select(PAN)
+    expect(page.selectedPan).toBe(PAN)
+    page.select(PAN)
+    expect(page.selectedPan).toBeUndefined()
+    page.select(PAN)
+    page.show(page.key)
+    expect(page.selectedPan).toBe(PAN)
+    page.show(page.previousKey)
+    expect(page.selectedPan).toBeUndefined()
+  })
+
+  it('gives the bars of the year on screen per year and none per month', async () => {
+    const page = new StatisticPageStore()
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_YEAR,
+    )
+    expect(page.yearBars.map((bar) => bar.total)).toEqual([20, 0, 30, 0, 0, 0, 0, 0, 0, 0, 0, 0])
+    page.show(page.previousKey)
+    expect(page.yearBars[11]!.total).toBe(10)
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    expect(page.yearBars).toEqual([])
+  })
 })

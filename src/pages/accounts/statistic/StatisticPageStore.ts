@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 
 import { calculatePerMonthData, calculatePerYearData, sortByDate, type PeriodMap } from './calculateStatistic'
+import { yearMonths, type MonthBar } from './yearMonths'
 import { isFallback, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
@@ -18,6 +19,8 @@ export class StatisticPageStore {
   mode: ACCOUNT_STAT_MODE = ACCOUNT_STAT_MODE.PER_MONTH
   /** The key of the period on screen; none until something is loaded. */
   key: number | undefined = undefined
+  /** The PAN of the row picked on the chart or in the list; none when nothing is picked. */
+  selectedPan: string | undefined = undefined
   isLoading = false
   /** The figures did not come (no answer, an error status, a reply that could not be read). */
   loadFailed = false
@@ -39,6 +42,14 @@ export class StatisticPageStore {
     return this.mode === ACCOUNT_STAT_MODE.PER_MONTH
       ? calculatePerMonthData(this.entries)
       : calculatePerYearData(this.entries)
+  }
+
+  /** The twelve bars of the year on screen; none per month. */
+  get yearBars(): MonthBar[] {
+    if (this.mode !== ACCOUNT_STAT_MODE.PER_YEAR || this.key === undefined || Number.isNaN(this.key))
+      return []
+    void i18nStore.strings
+    return yearMonths(calculatePerMonthData(this.entries), this.key)
   }
 
   get keys(): number[] {
@@ -63,16 +74,25 @@ export class StatisticPageStore {
   }
 
   show(key: number | undefined) {
-    if (key !== undefined) this.key = key
+    if (key === undefined || Object.is(key, this.key)) return
+    this.key = key
+    this.selectedPan = undefined
   }
 
-  async load(source: StatisticSource, mode: ACCOUNT_STAT_MODE): Promise<void> {
+  /** Picks a row, or lets it go when it was picked already. */
+  select(pan: string) {
+    this.selectedPan = this.selectedPan === pan ? undefined : pan
+  }
+
+  /** Opens on `month` when it has figures (a bar of a year picked it), else on the latest period. */
+  async load(source: StatisticSource, mode: ACCOUNT_STAT_MODE, month?: number): Promise<void> {
     const ticket = ++this.ticket
     this.isLoading = true
     this.mode = mode
     this.entries = []
     this.key = undefined
     this.loadFailed = false
+    this.selectedPan = undefined
     try {
       const answer = await source.getAccountStatistic()
       if (ticket !== this.ticket) return
@@ -80,7 +100,7 @@ export class StatisticPageStore {
       this.entries = sortByDate(answer)
       // the most recent period; one of unreadable months (key NaN, sorted last) only when nothing else exists
       const dated = this.keys.filter((key) => !Number.isNaN(key))
-      this.key = dated.at(-1) ?? this.keys.at(-1)
+      this.key = month !== undefined && dated.includes(month) ? month : (dated.at(-1) ?? this.keys.at(-1))
     } catch (error) {
       if (ticket === this.ticket) this.loadFailed = true
       log.error('loading failed', error)

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx'
 
 import { calculatePerMonthData, calculatePerYearData, sortByDate } from './calculateStatistic'
-import { getColor, getRandomColor } from './getColor'
 import type { StatEntity } from '../../../api'
 import { i18nStore } from '../../../i18n'
 
@@ -172,32 +171,5 @@ describe('an entry whose month could not be read', () => {
     expect(keys.at(-1)).toBeNaN()
     const last = periods.get(NaN)!
     expect([last.title, last.total, last.data.length]).toEqual(['—', 15, rows])
-  })
-})
-
-describe('getColor', () => {
-  it('gives the nine fixed colours to the first rows', () => {
-    expect(Array.from({ length: 9 }, (_, i) => getColor(i))).toEqual([
-      '#CD6155',
-      '#AF7AC5',
-      '#5499C7',
-      '#48C9B0',
-      '#52BE80',
-      '#F4D03F',
-      '#EB984E',
-      '#EC7063',
-      '#A569BD',
-    ])
-  })
-
-  it('draws the colour of the tenth row on from all sixteen digits, afresh at every call', () => {
-    const draws = [0, 0.999, 0.5, 0.0625, 0.9375, 0.1]
-    let at = 0
-    const random = () => draws[at++ % draws.length]!
-    expect(getColor(9, random)).toBe('#0F81F1')
-    expect(getColor(9, () => 0.75)).toBe('#CCCCCC')
-    expect(getColor(12)).toMatch(/^#[0-9A-F]{6}$/)
-    const colors = new Set(Array.from({ length: 20 }, () => getRandomColor()))
-    expect(colors.size).toBeGreaterThan(1)
   })
 })

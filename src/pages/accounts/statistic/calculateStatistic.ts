@@ -28,6 +28,11 @@ const monthKeyOf = (date: number) => {
 const kopecks = (amount: number) => Math.round(amount * 100)
 const addMoney = (a: number, b: number) => (kopecks(a) + kopecks(b)) / 100
 
+/** The calendar year a month's figures count for; NaN for an unreadable month. */
+export const yearOf = (date: number) => (Number.isNaN(date) ? NaN : Number(titleOf(date, 'YYYY')))
+/** The month of the year (0 for January) a month's figures count for, by the same clock as `yearOf`. */
+export const monthOf = (date: number) => dayjs(date).month()
+
 function withTotals(periods: PeriodMap): PeriodMap {
   for (const period of periods.values())
     period.total = period.data.reduce((sum, entry) => sum + kopecks(entry.amount), 0) / 100
@@ -65,7 +70,7 @@ export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap 
   for (const entry of entries) {
     const date = dateOf(entry)
     const title = titleOf(date, 'YYYY')
-    const key = Number.isNaN(date) ? NaN : Number(title)
+    const key = yearOf(date)
     let period = periods.get(key)
     if (!period) {
       period = { title, data: [], total: 0 }

@@ -77,7 +77,7 @@ export const PlatesSection = observer(function PlatesSection({
               </AnyText>
             </View>
           }
-          anchorLabel={strings.add}
+          anchorLabel={strings.addLabel}
           anchorStyle={styles.addAnchor}
           testID="transponder.plateDialog"
         >
@@ -106,7 +106,11 @@ export const PlatesSection = observer(function PlatesSection({
               </AnyText>
               {removingPlates.includes(plate.value) ? (
                 <View style={styles.mark}>
-                  <ActivityIndicator size="small" color={theme.mainColor} />
+                  <ActivityIndicator
+                    size="small"
+                    color={theme.mainColor}
+                    accessibilityLabel={fill(strings.removing, ':value:', plate.value)}
+                  />
                 </View>
               ) : (
                 <Pressable

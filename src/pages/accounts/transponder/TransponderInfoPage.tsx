@@ -58,6 +58,7 @@ const TransponderHeader = observer(function TransponderHeader({
   const transponder = pageStore.transponder
   if (!transponder) return null
   const statusText = (strings.statuses as Record<number, string | undefined>)[transponder.status] ?? ''
+  const alias = transponder.alias || i18nStore.strings.accounts.info.fieldNotSet
   return (
     <View>
       <Card>
@@ -70,10 +71,10 @@ const TransponderHeader = observer(function TransponderHeader({
         <ModalForm
           anchor={
             <TextForm label={strings.alias} editable testID="transponder.alias">
-              {transponder.alias || i18nStore.strings.accounts.info.fieldNotSet}
+              {alias}
             </TextForm>
           }
-          anchorLabel={strings.alias}
+          anchorLabel={`${strings.alias}: ${alias}`}
           testID="transponder.aliasDialog"
         >
           <ModalChangeDialog
@@ -187,6 +188,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
               <ActivityIndicator
                 style={styles.spinner}
                 color={theme.mainColor}
+                accessibilityLabel={i18nStore.strings.accounts.transponder.loading}
                 testID="transponder.loading"
               />
             ) : null

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test'
+
+import { expectNoSeriousViolations } from './axe'
+import { expect, test } from './fixtures'
+import { balanceOf, FLEET, monthlyExpenses, money, openSession, shortPan, type MonthEntry } from './fleet'
+import type { AppShell } from './pages/AppShell'
+import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { Statistics } from './pages/Statistics'
+
+async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
+  await shell.open()
+  await seedAccounts(page, [
+    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
+  ])
+  const dashboard = new Dashboard(page)
+  await dashboard.waitLoaded()
+  return dashboard
+}
+
+const setLocale = (page: Page, locale: string) =>
+  page.evaluate((value) => {
+    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
+    hook.store.settings.locale = value
+  }, locale)
+
+// the screen's own view: the tab bar around it is checked with the shell
+const STATISTICS = '[data-testid="statistic.page"]'
+
+const labelOf = (e: MonthEntry) => e.alias || shortPan(e.pan)
+const fills = (statistics: Statistics) =>
+  statistics.segments.evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
+const rowColours = (statistics: Statistics) =>
+  statistics.rows.evaluateAll((rows) =>
+    rows.map((row) => getComputedStyle(row.firstElementChild as Element).backgroundColor),
+  )
+
+test.describe('statistics chart', () => {
+  test('per month: a ring of the rows, a tap on a segment picks its row, colours stay per transponder', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    const entries = await monthlyExpenses(sandbox)
+    const months = [...new Set(entries.map((e) => e.date))]
+    const latest = entries.filter((e) => e.date === months.at(-1))
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await dashboard.perMonth.click()
+    const statistics = new Statistics(page)
+    await expect(statistics.ring).toBeVisible()
+    await expect(statistics.segments).toHaveCount(latest.filter((e) => e.amount > 0).length)
+    // each segment is named for a screen reader with its row's label and amount
+    const first = latest[0]!
+    await expect(statistics.segments.first()).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^${labelOf(first)}: ${money(first.amount)}, \\S+ %$`),
+    )
+
+    const colours = await fills(statistics)
+    const rowsBefore = await rowColours(statistics)
+    // a segment of the middle: its row gets picked, the ring's middle names it
+    const at = Math.floor(latest.length / 2)
+    await statistics.segments.nth(at).click()
+    await expect(statistics.rows.nth(at)).toHaveAttribute('aria-pressed', 'true')
+    await expect(statistics.centre).toContainText(labelOf(latest[at]!))
+    await expect(statistics.centre).toContainText(money(latest[at]!.amount))
+    await saveScreenshot('chart-month-picked-en')
+    await expectNoSeriousViolations(page, 'the month chart, light', { within: STATISTICS })
+
+    // the row picks it back
+    await statistics.rows.nth(at).click()
+    await expect(statistics.centre).toHaveCount(0)
+    await expect(statistics.rows.nth(at)).not.toHaveAttribute('aria-pressed', 'true')
+
+    // another period and back: the same colours
+    await statistics.previous.click()
+    await expect(statistics.next).toBeVisible()
+    const previousMonth = entries.filter((e) => e.date === months.at(-2))
+    const byPan = new Map(latest.map((e, i) => [e.pan, rowsBefore[i]]))
+    const otherColours = await rowColours(statistics)
+    previousMonth.forEach((e, i) => {
+      if (byPan.has(e.pan)) expect(otherColours[i], `${labelOf(e)} in both months`).toBe(byPan.get(e.pan))
+    })
+    await statistics.next.click()
+    await expect(statistics.next).toHaveCount(0)
+    expect(await fills(statistics)).toEqual(colours)
+    expect(await rowColours(statistics)).toEqual(rowsBefore)
+
+    await shell.setSetting('theme', 'dark')
+    await statistics.segments.first().click()
+    await saveScreenshot('chart-month-dark-en')
+    await expectNoSeriousViolations(page, 'the month chart, dark', { within: STATISTICS })
+    await setLocale(page, 'ru')
+    await expect(statistics.segments.first()).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^${labelOf(first)}: `),
+    )
+    await saveScreenshot('chart-month-dark-ru')
+    await shell.setSetting('theme', 'light')
+    await saveScreenshot('chart-month-ru')
+    await setLocale(page, 'en')
+  })
+
+  test('per year: bars of the twelve months; a tap on a bar opens its month', async ({
+    page,
+    shell,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    const entries = await monthlyExpenses(sandbox)
+    const yearOf = (e: MonthEntry) => new Date(e.date + 3 * 3600_000).getUTCFullYear()
+    const monthOf = (e: MonthEntry) => new Date(e.date + 3 * 3600_000).getUTCMonth()
+    const years = [...new Set(entries.map(yearOf))]
+    const year = years.at(-2)!
+    const inYear = entries.filter((e) => yearOf(e) === year)
+    const busiest = [...new Set(inYear.map(monthOf))]
+      .map((m) => ({ month: m, entries: inYear.filter((e) => monthOf(e) === m) }))
+      .sort((a, b) => b.entries.length - a.entries.length)[0]!
+    const total = busiest.entries.reduce((sum, e) => sum + e.amount, 0)
+
+    const dashboard = await openFleetDashboard(page, shell, sandbox)
+    await dashboard.perYear.click()
+    const statistics = new Statistics(page)
+    await expect(statistics.bars).toHaveCount(12)
+    await statistics.previous.click()
+    await expect(statistics.title).toHaveText(String(year))
+    const bar = statistics.bar(busiest.month)
+    await expect(bar).toHaveAttribute(
+      'aria-label',
+      `${monthName(busiest.month, 'en-US')} ${year}: ${money(total)}`,
+    )
+    // a fingertip's room for each month
+    const box = (await bar.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+    await saveScreenshot('chart-year-en')
+    await expectNoSeriousViolations(page, 'the year chart, light', { within: STATISTICS })
+
+    await bar.click()
+    await expect(page.getByRole('heading', { name: 'Expenses per month' })).toBeVisible()
+    // the year's screen stays below in the stack: look at the screen in sight
+    const shown = (testID: string) => page.getByTestId(testID).filter({ visible: true })
+    await expect(shown('statistic.title')).toHaveText(
+      new Date(busiest.entries[0]!.date).toLocaleDateString('en-US', {
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'Europe/Moscow',
+      }),
+    )
+    await expect(shown('statistic.total')).toHaveText(money(total))
+    await expect(page.locator('[data-testid^="statistic.row."]').filter({ visible: true })).toHaveCount(
+      busiest.entries.length,
+    )
+    await saveScreenshot('chart-year-month-en')
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click()
+    await expect(statistics.title).toHaveText(String(year))
+
+    await shell.setSetting('theme', 'dark')
+    await saveScreenshot('chart-year-dark-en')
+    await expectNoSeriousViolations(page, 'the year chart, dark', { within: STATISTICS })
+    await setLocale(page, 'ru')
+    await expect(bar).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^${monthName(busiest.month, 'ru-RU')} ${year}: `),
+    )
+    await saveScreenshot('chart-year-dark-ru')
+    await shell.setSetting('theme', 'light')
+    await saveScreenshot('chart-year-ru')
+    await setLocale(page, 'en')
+  })
+})
+
+function monthName(month: number, locale: string) {
+  return new Date(2000, month, 1).toLocaleDateString(locale, { month: 'short' })
+}

@@ -1,0 +1,78 @@
+import { makeAutoObservable } from 'mobx'
+
+import type { Account } from '../../../store/types'
+import { bestOffer, type OfferOutcome } from '../../tools/tariff/bestOffer'
+import type { Offers } from '../../tools/tariff/offers'
+import { TariffPageStore } from '../../tools/tariff/TariffPageStore'
+import { loadMonthlySpending, type SpendingResult } from '../spending/loadMonthlySpending'
+
+export interface SpendingHint {
+  /** roubles the account paid last month */
+  paid: number
+  /** the option that would have cost less, priced for what was paid */
+  best: OfferOutcome
+}
+
+/** The options the assistant reads, for passenger cars, the assistant's own first choice. */
+async function loadOffers(): Promise<Offers | undefined> {
+  const page = new TariffPageStore()
+  await page.load()
+  return page.offers
+}
+
+/** What the account paid last month, when that is something an option could lower. */
+export function paidLastMonth(result: SpendingResult): number | undefined {
+  if (result.kind !== 'spending') return undefined
+  const paid = result.spending.lastMonth
+  return paid !== undefined && paid > 0 ? paid : undefined
+}
+
+/** The hint for what was paid last month, when an option would have cost less; none otherwise. */
+export function spendingHint(paid: number, offers: Offers | undefined): SpendingHint | undefined {
+  const best = offers && bestOffer(paid, offers.passenger)
+  return best && { paid, best }
+}
+
+/**
+ * The dashboard's advice from the account's own spending. It is advice, not an action: a failure to read the
+ * figures or the offers shows no hint and says nothing.
+ */
+export class SpendingHintStore {
+  hint: SpendingHint | undefined = undefined
+  private latest = 0
+
+  constructor(
+    private readonly readSpending: (account: Account) => Promise<SpendingResult> = (account) =>
+      loadMonthlySpending(account),
+    private readonly readOffers: () => Promise<Offers | undefined> = loadOffers,
+  ) {
+    makeAutoObservable<SpendingHintStore, 'latest' | 'readSpending' | 'readOffers'>(
+      this,
+      { latest: false, readSpending: false, readOffers: false },
+      { autoBind: true },
+    )
+  }
+
+  async load(account: Account): Promise<void> {
+    const request = ++this.latest
+    this.hint = undefined
+    let hint: SpendingHint | undefined
+    try {
+      // the offers are only asked for when there is a month to weigh them against
+      const paid = paidLastMonth(await this.readSpending(account))
+      hint = paid === undefined ? undefined : spendingHint(paid, await this.readOffers())
+    } catch {
+      hint = undefined
+    }
+    if (request === this.latest) this.show(hint)
+  }
+
+  private show(hint: SpendingHint | undefined) {
+    this.hint = hint
+  }
+
+  /** The view went away: an answer still under way is dropped. */
+  dispose() {
+    this.latest++
+  }
+}

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native'
+import { runInAction } from 'mobx'
+
+import { AccountsHomePage } from './AccountsHomePage'
+import { Api } from '../../../api'
+import { store } from '../../../store'
+import type { Account } from '../../../store/types'
+
+// how often the page itself made each card draw again: the card redraws on its own when its account changes
+const mockDrawsFromPage = new Map<string, number>()
+
+jest.mock('./AccountCard', () => {
+  const { createElement, memo } = jest.requireActual('react')
+  const actual = jest.requireActual('./AccountCard')
+  return {
+    ...actual,
+    AccountCard: memo(function CountedCard(props: { account: Account }) {
+      mockDrawsFromPage.set(props.account.id, (mockDrawsFromPage.get(props.account.id) ?? 0) + 1)
+      return createElement(actual.AccountCard, props)
+    }),
+  }
+})
+// the same object at every draw, as the navigation gives a screen
+const mockNavigation = { navigate: jest.fn() }
+jest.mock('../../../app/routes', () => ({
+  ...jest.requireActual('../../../app/routes'),
+  useAppNavigation: () => mockNavigation,
+}))
+jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), Api: jest.fn() }))
+// the banner comes from the support site; none here
+jest.mock('./donationBanner', () => ({
+  ...jest.requireActual('./donationBanner'),
+  loadDonationBanner: async () => undefined,
+}))
+
+const account = (n: number): Account => ({
+  id: `a${n}`,
+  login: `user${n}`,
+  password: 'secret',
+  token: `t${n}`,
+  balance: 100 + n,
+  lastUpdate: 0,
+  lastNotification: 0,
+  balanceLimit: 50,
+})
+
+describe('accounts home', () => {
+  it('a refresh redraws each card for its new balance only, not again for the list around it', async () => {
+    let balance = 500
+    jest.mocked(Api).mockImplementation(
+      () =>
+        ({
+          getAccountState: async () => ({
+            status: '1',
+            balance: balance++,
+            contract: { name: 'c', id: '1', date: '' },
+          }),
+        }) as unknown as Api,
+    )
+    runInAction(() => (store.accounts = [account(1), account(2), account(3)]))
+    render(<AccountsHomePage />)
+    await act(async () => {})
+    expect(screen.getAllByTestId(/^accounts\.item\.a\d$/)).toHaveLength(3)
+
+    mockDrawsFromPage.clear()
+    const refresh = screen.getByTestId('accounts.list').props.onRefresh as () => Promise<void>
+    await act(() => refresh())
+    expect(screen.getByTestId('accounts.item.a3.balance')).toHaveTextContent(/50\d/)
+    expect(Object.fromEntries(mockDrawsFromPage)).toEqual({})
+  })
+})

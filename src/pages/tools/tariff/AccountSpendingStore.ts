@@ -1,0 +1,66 @@
+import { makeAutoObservable } from 'mobx'
+
+import { ERROR_TOAST } from '../../../api/toastStyle'
+import { i18nStore } from '../../../i18n'
+import { toasts } from '../../../platform/toast'
+import { store as appStore } from '../../../store'
+import type { Store } from '../../../store/Store'
+import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
+
+type Load = typeof loadMonthlySpending
+
+/** The assistant started from one account's own spending: which account, and what its figures gave. */
+export class AccountSpendingStore {
+  accountId: string | undefined = undefined
+  isLoading = false
+  result: SpendingResult | undefined = undefined
+
+  // a later choice wins over an earlier one still loading
+  private latest = 0
+
+  constructor(
+    private readonly onAverage: (spending: number) => void,
+    private readonly load: Load = loadMonthlySpending,
+    private readonly store: Store = appStore,
+  ) {
+    makeAutoObservable<AccountSpendingStore, 'latest' | 'onAverage' | 'load' | 'store'>(
+      this,
+      { latest: false, onAverage: false, load: false, store: false },
+      { autoBind: true },
+    )
+  }
+
+  /** Reads the account's figures and, when they give an average, makes it the spending. */
+  async startFrom(accountId: string): Promise<void> {
+    const account = this.store.accounts.find((a) => a.id === accountId)
+    if (!account) return
+    const request = ++this.latest
+    this.accountId = accountId
+    this.isLoading = true
+    this.result = undefined
+    let result: SpendingResult
+    try {
+      result = await this.load(account)
+    } catch {
+      result = { kind: 'unreadable' }
+    }
+    if (request !== this.latest) return
+    this.finish(result)
+  }
+
+  private finish(result: SpendingResult) {
+    this.result = result
+    this.isLoading = false
+    if (result.kind === 'spending') {
+      this.onAverage(result.spending.average)
+      return
+    }
+    const texts = i18nStore.strings.tariffOptionsCalc
+    toasts.show({
+      ...ERROR_TOAST,
+      title: texts.fromAccount.label,
+      message: texts.fromAccount[result.kind],
+      visibilityTime: 6000,
+    })
+  }
+}

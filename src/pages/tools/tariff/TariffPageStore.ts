@@ -1,0 +1,90 @@
+import { makeAutoObservable } from 'mobx'
+
+import { bestOffer, type OfferOutcome } from './bestOffer'
+import { optionsUrl, toOffers, type OfferMode, type Offers } from './offers'
+import { createLogger } from '../../../platform/logger'
+
+const log = createLogger('Tariff Calc')
+
+export const SPEND_MIN = 500
+export const SPEND_MAX = 15000
+export const SPEND_STEP = 100
+export const SPEND_PRESETS = [1500, 3000, 5000, 8000, 12000] as const
+export const INITIAL_SPENDING = 2800
+
+/** A support site that never answers must not leave the screen busy for good. */
+export const OPTIONS_TIME_LIMIT_MS = 30_000
+
+export type FetchLike = (url: string, init: { signal: AbortSignal }) => Promise<{ json(): Promise<unknown> }>
+
+/** The assistant's state while its screen is open: spending, mode and the offers read for this opening. */
+export class TariffPageStore {
+  spending = INITIAL_SPENDING
+  mode: OfferMode = 'passenger'
+  offers: Offers | undefined = undefined
+  isLoading = false
+  loadFailed = false
+
+  private controller: AbortController | undefined = undefined
+
+  constructor(
+    private readonly fetchDocument: FetchLike = (url, init) => fetch(url, init),
+    private readonly timeLimitMs = OPTIONS_TIME_LIMIT_MS,
+  ) {
+    makeAutoObservable<TariffPageStore, 'controller' | 'fetchDocument' | 'timeLimitMs'>(
+      this,
+      { controller: false, fetchDocument: false, timeLimitMs: false },
+      { autoBind: true },
+    )
+  }
+
+  /** None when no offer of the mode pays off. */
+  get best(): OfferOutcome | undefined {
+    return this.offers && bestOffer(this.spending, this.offers[this.mode])
+  }
+
+  setSpending(spending: number) {
+    this.spending = spending
+  }
+
+  setMode(mode: OfferMode) {
+    this.mode = mode
+  }
+
+  async load(): Promise<void> {
+    this.controller?.abort()
+    const controller = new AbortController()
+    this.controller = controller
+    this.isLoading = true
+    this.loadFailed = false
+    const timer = setTimeout(() => controller.abort(), this.timeLimitMs)
+    let offers: Offers | undefined
+    try {
+      const response = await this.fetchDocument(optionsUrl(), { signal: controller.signal })
+      offers = toOffers(await response.json())
+    } catch (error) {
+      // the parser's message would quote the document: its name is enough
+      if (this.controller === controller) {
+        log.error('options loading error', error instanceof Error ? error.name : typeof error)
+      }
+    } finally {
+      clearTimeout(timer)
+    }
+    // an answer for a screen that has closed or a newer load is dropped
+    if (this.controller === controller) this.finish(offers)
+  }
+
+  private finish(offers: Offers | undefined) {
+    this.offers = offers
+    this.isLoading = false
+    this.loadFailed = !offers
+    this.controller = undefined
+  }
+
+  /** The screen closes: a load still under way is stopped and its answer dropped. */
+  dispose() {
+    const controller = this.controller
+    this.controller = undefined
+    controller?.abort()
+  }
+}
