@@ -14,6 +14,7 @@ const FAKED = [
   'random',
   'device',
   'alert',
+  'fileShare',
 ]
 const fakesOf = (names) => ({
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${names.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { Onboarding, SandboxControl } from './pages/Onboarding'
@@ -190,6 +191,10 @@ test.describe('access restore', () => {
   }
 })
 
+// The accent (buttons, links) reads under 4.5:1 on either palette's page ground until the kit palette's
+// contrast change comes; every other rule is checked meanwhile. The tab bar has tests of its own.
+const AXE = { skipRules: ['color-contrast'] }
+
 test.describe('access restore screens', () => {
   const screens = [
     { key: 'restoreEasy', fill: async (flow: Onboarding) => flow.easy.contact.fill('12345678') },
@@ -214,6 +219,7 @@ test.describe('access restore screens', () => {
         await shell.setSetting('theme', theme)
         await expect(shell.header(title)).toBeVisible()
         await saveScreenshot(`${key.toLowerCase()}-${locale}-${theme}`)
+        await expectNoSeriousViolations(page, `${key}, ${locale}, ${theme}`, AXE)
       }
     })
   }

@@ -35,6 +35,8 @@ export interface ModalFormProps {
   /** lets the owner open or close the dialog without a tap */
   opened?: boolean
   anchorLabel?: string
+  /** names the open dialog for screen readers; the anchor's label when not given */
+  dialogLabel?: string
   anchorStyle?: StyleProp<ViewStyle>
   testID?: string
 }
@@ -75,6 +77,7 @@ export function ModalForm({
   onClose,
   opened,
   anchorLabel,
+  dialogLabel,
   anchorStyle,
   testID,
 }: ModalFormProps) {
@@ -155,6 +158,8 @@ export function ModalForm({
         statusBarTranslucent
         supportedOrientations={[...ORIENTATIONS]}
         onRequestClose={hide}
+        // the web draws the dialog role on this element: a dialog needs a name
+        aria-label={dialogLabel ?? anchorLabel}
       >
         <View style={styles.backdrop} testID={testID && `${testID}.backdrop`}>
           <SafeAreaView style={styles.fill}>

@@ -26,6 +26,7 @@ export const TransponderActivateDialog = observer(function TransponderActivateDi
       onOpen={() => form.setDialogOpen(true)}
       onClose={() => form.setDialogOpen(false)}
       anchorLabel={texts.button}
+      dialogLabel={texts.dialog.code}
       testID="auth.activate.dialog"
       anchor={
         <ModalFormAnchorButton disabled={!form.canRequest} testID="auth.activate.send">
