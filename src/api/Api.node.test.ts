@@ -3,6 +3,7 @@ import { Api } from './Api'
 import { ApiConstants } from './ApiConstants'
 import { createErrorResponse } from './envelope'
 import { ROUTE_PAY_TYPES, type Transponder, type TransponderOption } from './records'
+import { isFallback } from './replies'
 import { TransponderOptionStatus, TransponderStatus } from '../store/types'
 import { type Answer, LocalService, paramsOf, type SeenRequest, testAccount } from './testing/localService'
 
@@ -575,6 +576,23 @@ describe('account reads', () => {
     ])('%s gives its fallback', async (__, call, fallback) => {
       await expect(call(api())).resolves.toEqual(fallback)
     })
+
+    it.each<[string, (a: Api) => Promise<unknown>]>([
+      ['getTransponders', (a) => a.getTransponders()],
+      ['getEvents', (a) => a.getEvents()],
+      ['getAccountStatistic', (a) => a.getAccountStatistic()],
+    ])('%s gives a fallback a screen can tell from an empty answer', async (__, call) => {
+      expect(isFallback(await call(api()))).toBe(true)
+    })
+  })
+
+  it.each<[string, string, (a: Api) => Promise<unknown>]>([
+    ['getTransponders', '{"return":[],"more_rows":0}', (a) => a.getTransponders()],
+    ['getEvents', '{"return":[],"more_rows":0}', (a) => a.getEvents()],
+    ['getAccountStatistic', '{"return":[]}', (a) => a.getAccountStatistic()],
+  ])('%s of an empty answer is no fallback', async (_, body, call) => {
+    answer(body)
+    expect(isFallback(await call(api()))).toBe(false)
   })
 
   it.each<[string, string, (a: Api) => Promise<unknown>]>([

@@ -54,6 +54,8 @@ const en = {
       loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      loadFailed: "The account's transponders and events could not be loaded from ORVEL.",
+      retry: 'Try again',
       addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
@@ -114,6 +116,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      loadFailed: 'The expenses could not be loaded from ORVEL.',
+      retry: 'Try again',
       previous: 'Earlier period',
       next: 'Later period',
       chart: {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 
-import { LOW_BALANCE_COLORS } from './lowBalanceColor'
+import { TEXT_HUES } from '../../../components'
 import type { Account } from '../../../store/types'
 import { DashboardCard } from '../dashboard/DashboardCard'
 import { AccountCard } from '../home/AccountCard'
@@ -51,10 +51,10 @@ describe.each([
     render(draw(account({ balance, balanceLimit })))
     if (low) {
       expect(screen.getByTestId(`${id}.low`)).toHaveTextContent('Low balance: under your limit of 500 ₽')
-      expect(colorOf(`${id}.balance`)).toBe(LOW_BALANCE_COLORS.light)
+      expect(colorOf(`${id}.balance`)).toBe(TEXT_HUES.light.low)
     } else {
       expect(screen.queryByTestId(`${id}.low`)).toBeNull()
-      expect(colorOf(`${id}.balance`)).not.toBe(LOW_BALANCE_COLORS.light)
+      expect(colorOf(`${id}.balance`)).not.toBe(TEXT_HUES.light.low)
     }
   })
 

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { balanceAsOf, balanceConfirmedAt } from './balanceAsOf'
-import { lowBalanceColor } from './lowBalanceColor'
-import { AnyText, Icon, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { AnyText, Icon, Row, textHues, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
@@ -14,7 +13,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     low: { marginTop: 6, alignItems: 'flex-start' },
     lowIcon: { marginRight: 6, marginTop: 1 },
-    lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: lowBalanceColor(theme) },
+    lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: textHues(theme).low },
     asOf: { marginTop: 4, fontSize: 13 },
   })
 
@@ -33,7 +32,7 @@ export const BalanceNotes = observer(function BalanceNotes({ account, testID }: 
     <>
       {isBalanceLow(account) && (
         <Row style={styles.low} testID={`${testID}.low`}>
-          <Icon name="alert" size={16} color={lowBalanceColor(theme)} style={styles.lowIcon} />
+          <Icon name="alert" size={16} color={textHues(theme).low} style={styles.lowIcon} />
           <AnyText style={styles.lowText}>
             {fill(texts.low, '{limit}', getBalance(account.balanceLimit))}
           </AnyText>

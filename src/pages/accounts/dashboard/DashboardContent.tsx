@@ -27,6 +27,7 @@ import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes
 import {
   AnyText,
   Block,
+  LoadFailedNotice,
   OptionListField,
   Row,
   StatButton,
@@ -280,6 +281,17 @@ export const DashboardContent = observer(function DashboardContent({
       stickySectionHeadersEnabled
       // the cards' own bottom margin is the gap, the same as between the transponder cards
       ListHeaderComponent={header}
+      // the list's own empty view never shows while its one section exists; this stands in the empty section
+      renderSectionFooter={() =>
+        pageStore.loadFailed && !pageStore.isLoading && events.length === 0 ? (
+          <LoadFailedNotice
+            message={strings.loadFailed}
+            retryLabel={strings.retry}
+            onRetry={() => void pageStore.reload()}
+            testID="dashboard.loadFailed"
+          />
+        ) : null
+      }
       ListFooterComponent={footer}
       onEndReached={() => pageStore.wantMoreEvents()}
       onEndReachedThreshold={PREFETCH_SCREENS}

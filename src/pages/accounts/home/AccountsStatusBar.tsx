@@ -15,7 +15,6 @@ import {
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { dateFormat } from '../../../store/format'
-import { lowBalanceColor } from '../balance/lowBalanceColor'
 
 export interface AccountsStatusBarProps {
   /** Time of the last refresh, ms. */
@@ -45,7 +44,7 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
   lowCount = 0,
 }: AccountsStatusBarProps) {
   const { theme } = useAppTheme()
-  const lowColor = lowBalanceColor(theme)
+  const lowColor = textHues(theme).low
   return (
     <Row spaced style={styles.bar} testID="accounts.statusBar">
       <Column shrink>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { rowLabel } from './chartTexts'
@@ -14,6 +14,7 @@ import {
   Block,
   Column,
   Icon,
+  LoadFailedNotice,
   Page,
   Row,
   touchBox,
@@ -117,9 +118,11 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const title = mode === ACCOUNT_STAT_MODE.PER_MONTH ? strings.perMonth : strings.perYear
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title])
 
-  useEffect(() => {
-    void pageStore.load(new Api(account, accountAuthorizationError), mode, month)
-  }, [account, mode, month, pageStore])
+  const load = useCallback(
+    () => void pageStore.load(new Api(account, accountAuthorizationError), mode, month),
+    [account, mode, month, pageStore],
+  )
+  useEffect(load, [load])
 
   const { period, previousKey, nextKey, selectedPan } = pageStore
   const openMonth = (key: number) =>
@@ -171,6 +174,14 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             ))}
           </ScrollView>
         </Column>
+      )}
+      {!period && pageStore.loadFailed && !pageStore.isLoading && (
+        <LoadFailedNotice
+          message={strings.loadFailed}
+          retryLabel={strings.retry}
+          onRetry={load}
+          testID="statistic.loadFailed"
+        />
       )}
     </Page>
   )
