@@ -14,6 +14,7 @@ const FAKED = [
   'random',
   'device',
   'alert',
+  'fileShare',
 ]
 const platformFakes = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${FAKED.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
