@@ -54,7 +54,7 @@ export type DemoRole = keyof typeof DEMO_ACCOUNTS
 export const BENCH_ACCOUNT = {
   login: 'bigfleet',
   password: 'BigFleet2024',
-  holds: '20 transponders, each with a subscription and drives every month, about 1100 events over 14 months',
+  holds: '20 transponders, each with a subscription and drives every month, about 1300 events over 14 months',
 } as const
 
 /** The e-mail box two seed accounts share: a restore by it is refused with "-1". */
