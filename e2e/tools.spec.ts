@@ -137,6 +137,15 @@ test.describe('tariff assistant', () => {
     await tariff.dragTo((box) => box.x + box.width * 0.377)
     await expect(tariff.value).toHaveText(/^\d*00 ₽$/)
 
+    // the keyboard moves it as well
+    await tariff.track.focus()
+    await page.keyboard.press('End')
+    await expect(tariff.value).toHaveText('15000 ₽')
+    await page.keyboard.press('ArrowLeft')
+    await expect(tariff.value).toHaveText('14900 ₽')
+    await page.keyboard.press('Home')
+    await expect(tariff.value).toHaveText('500 ₽')
+
     await tariff.preset(3000).click()
     await expect(tariff.value).toHaveText('3000 ₽')
     await expect(tariff.bestTitle).toHaveText('Best option: 20%')

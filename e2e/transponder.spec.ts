@@ -71,7 +71,7 @@ test.describe('transponder details', () => {
 
   const unit = async (login: string, index: number) => (await faults.account(login)).transponders[index]!
 
-  const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).click()
+  const goBack = (page: Page) => page.getByTestId('header.back').filter({ visible: true }).click()
 
   test('shows the fields, plates and options sorted by group and number, in both languages and themes', async ({
     page,
@@ -115,6 +115,7 @@ test.describe('transponder details', () => {
     await saveScreenshot('transponder-options-en')
     await setLocale(page, 'ru')
     await expect(screen.sectionHeader('connected')).toHaveText('Подключённые опции')
+    await screen.scrollToTop()
     await saveScreenshot('transponder-ru')
     await shell.setSetting('theme', 'dark')
     await expect
@@ -125,8 +126,14 @@ test.describe('transponder details', () => {
     await saveScreenshot('transponder-options-dark-ru')
     await setLocale(page, 'en')
     await expect(screen.sectionHeader('connected')).toHaveText('Connected options')
+    await screen.scrollToTop()
     await saveScreenshot('transponder-dark-en')
     await expectNoSeriousViolations(page, 'transponder details, dark')
+    await shell.setSetting('theme', 'light')
+    await expect
+      .poll(() => screen.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(250, 250, 250)')
+    await expectNoSeriousViolations(page, 'transponder details, light')
   })
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
@@ -428,6 +435,7 @@ test.describe('transponder details', () => {
       await expect(screen.loading).toBeVisible()
       const other = screen.optionNamed('available', 'Абонемент 7 дней').getByRole('button')
       await expect(other).toBeDisabled()
+      await expectNoSeriousViolations(page, 'transponder details while the lists load')
       await other.click({ force: true })
       await expect(page.getByTestId('alert')).toHaveCount(0)
       await faults.latency(0)

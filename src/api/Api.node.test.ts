@@ -98,6 +98,17 @@ describe('what goes over the wire', () => {
       ],
     ],
     [
+      'getEventRecords',
+      (a) => a.getEventRecords(200, 100),
+      'onm_api_toll_api_mobile_wall',
+      [
+        ['rows_limit', '100'],
+        ['rows_skip', '200'],
+        ['pan', ''],
+        ['event_type', ''],
+      ],
+    ],
+    [
       'getAccountStatistic',
       (a) => a.getAccountStatistic(),
       'onm_api_toll_api_mobile_pan_mon',
@@ -551,6 +562,25 @@ describe('account reads', () => {
     })
   })
 
+  it('getEventRecords keeps the amount and time texts as the service wrote them beside the event', async () => {
+    answer(
+      '{"return":[{"event_type":"1","amount":"-1234.50","place":"P","dt":"2024-01-01T03:00:00"},' +
+        '{"event_type":"101","amount":{},"dt":7}],"more_rows":"0"}',
+    )
+    await expect(api().getEventRecords(0, 100)).resolves.toEqual({
+      hasMore: false,
+      rows: [
+        {
+          event: expect.objectContaining({ amount: -1234.5, dt: Date.UTC(2024, 0, 1) }),
+          amountText: '-1234.50',
+          timeText: '2024-01-01T03:00:00',
+        },
+        // values of the wrong type come as empty texts
+        { event: expect.objectContaining({ event_type: 2 }), amountText: '', timeText: '7' },
+      ],
+    })
+  })
+
   it('getAccountStatistic converts the months', async () => {
     answer('{"return":[{"amount":"10.5","alias":"Car","pan":"1","mdate":"2024-01-01T03:00:00"}]}')
     await expect(api().getAccountStatistic()).resolves.toEqual([
@@ -571,6 +601,8 @@ describe('account reads', () => {
       ['getTransponders', (a) => a.getTransponders(), { transponders: [], hasMore: false }],
       ['getEvents', (a) => a.getEvents(), { hasMore: false, transactions: [] }],
       ['getAccountStatistic', (a) => a.getAccountStatistic(), []],
+      // unlike the list's pages: an export must not take a failure for the end of the events
+      ['getEventRecords', (a) => a.getEventRecords(0, 100), undefined],
       // none, not an empty list: the caller tells a failed request from an account without figures
       ['findAccountStatistic', (a) => a.findAccountStatistic(), undefined],
     ])('%s gives its fallback', async (__, call, fallback) => {
@@ -603,6 +635,7 @@ describe('account reads', () => {
     ['getAccountInfo with an object', '{"return":{}}', (a) => a.getAccountInfo()],
     ['getTransponders without return', '{"more_rows":0}', (a) => a.getTransponders()],
     ['getEvents with a text', '{"return":"x"}', (a) => a.getEvents()],
+    ['getEventRecords without return', '{"more_rows":"0"}', (a) => a.getEventRecords(0, 100)],
     [
       'getAccountStatistic without return',
       '{"error":{"code":3,"side":"s","text":"t"}}',

@@ -1,5 +1,5 @@
 export { accountAuthorizationError } from './accountAuthorizationError'
-export { Api } from './Api'
+export { Api, type EventRecordsPage } from './Api'
 export { API_LOG_NAME, ApiConstants } from './ApiConstants'
 export { ApiHttpError, RequestTimeoutError, UnreadableReplyError } from './ApiHttpError'
 export type { AuthorizationFailureHandler, ConnectionCheck, ServiceReply } from './ApiTransport'

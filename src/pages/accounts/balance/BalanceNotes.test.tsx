@@ -88,3 +88,24 @@ describe('the status bar', () => {
     else expect(screen.queryByTestId('accounts.statusBar.low')).toBeNull()
   })
 })
+
+describe('the confirmation time across midnight', () => {
+  it('turns "today" into "yesterday" when the local day changes, with nothing else redrawing', () => {
+    jest.restoreAllMocks()
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 23, 59).getTime() })
+    try {
+      render(
+        <AccountCard
+          account={account({ lastUpdate: new Date(2026, 11, 24, 23, 50).getTime() })}
+          onPress={jest.fn()}
+          onBalancePress={jest.fn()}
+        />,
+      )
+      expect(screen.getByTestId('accounts.item.smirnova-1.asOf')).toHaveTextContent('as of 23:50')
+      act(() => jest.advanceTimersByTime(2 * 60_000))
+      expect(screen.getByTestId('accounts.item.smirnova-1.asOf')).toHaveTextContent('as of yesterday')
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+})

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { balanceAsOf, balanceConfirmedAt } from './balanceAsOf'
+import { nowByDay } from './dayClock'
 import { AnyText, Icon, Row, textHues, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
@@ -27,7 +28,7 @@ export interface BalanceNotesProps {
 export const BalanceNotes = observer(function BalanceNotes({ account, testID }: BalanceNotesProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
   const texts = i18nStore.strings.balanceState
-  const asOf = balanceAsOf(balanceConfirmedAt(account), Date.now(), texts)
+  const asOf = balanceAsOf(balanceConfirmedAt(account), nowByDay(), texts)
   return (
     <>
       {isBalanceLow(account) && (

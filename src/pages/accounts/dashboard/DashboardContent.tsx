@@ -20,6 +20,7 @@ import { DashboardBanner } from './DashboardBanner'
 import { DashboardCard } from './DashboardCard'
 import { DashboardPageStore } from './DashboardPageStore'
 import { EventCard } from './EventCard'
+import { ExportDialog } from './export/ExportDialog'
 import { SpendingHintCard } from './SpendingHintCard'
 import { TransponderCard } from './TransponderCard'
 import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
@@ -252,6 +253,7 @@ export const DashboardContent = observer(function DashboardContent({
             testID="dashboard.stat.perMonth"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
           />
+          <ExportDialog account={account} />
         </Row>
       </Row>
       {!hasFilter && <View style={styles.gap} />}

@@ -7,7 +7,8 @@ import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
 
 const PAN = '6362875000000000001'
-const month = (year: number, monthIndex: number) => new Date(year, monthIndex, 1).getTime()
+// the service's months: midnight in UTC+3
+const month = (year: number, monthIndex: number) => Date.UTC(year, monthIndex, 1) - 3 * 3_600_000
 const entry = (date: number, amount: number): StatEntity => ({ pan: PAN, alias: '', date, amount })
 
 // given out of order, as nothing promises the service sorts them

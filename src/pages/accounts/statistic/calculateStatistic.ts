@@ -31,7 +31,7 @@ const addMoney = (a: number, b: number) => (kopecks(a) + kopecks(b)) / 100
 /** The calendar year a month's figures count for; NaN for an unreadable month. */
 export const yearOf = (date: number) => (Number.isNaN(date) ? NaN : Number(titleOf(date, 'YYYY')))
 /** The month of the year (0 for January) a month's figures count for, by the same clock as `yearOf`. */
-export const monthOf = (date: number) => dayjs(date).month()
+export const monthOf = (date: number) => serviceMonth(date).month
 
 function withTotals(periods: PeriodMap): PeriodMap {
   for (const period of periods.values())
