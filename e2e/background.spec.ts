@@ -33,7 +33,7 @@ async function catchNotifications(page: Page) {
     const shown: { title: string; body: string }[] = []
     class CaughtNotification {
       static permission = 'granted'
-      static requestPermission = async () => 'granted'
+      static requestPermission = async (): Promise<string> => 'granted'
       constructor(title: string, options: { body: string }) {
         shown.push({ title, body: options.body })
       }
@@ -163,7 +163,7 @@ test('the page asks for permission to notify only when the user switches the che
     const asked: number[] = []
     class UnaskedNotification {
       static permission = 'default'
-      static requestPermission = async () => {
+      static requestPermission = async (): Promise<string> => {
         asked.push(Date.now())
         UnaskedNotification.permission = 'granted'
         return 'granted'
@@ -201,12 +201,9 @@ test('the page asks for permission to notify only when the user switches the che
 
 test('Settings says when the browser blocks notifications', async ({ page, shell, saveScreenshot }) => {
   await page.addInitScript(() => {
-    Object.assign(window, {
-      Notification: class {
-        static permission = 'denied'
-        static requestPermission = async () => 'denied'
-      },
-    })
+    // never constructed: nothing is shown without permission
+    const blocked = { permission: 'denied', requestPermission: async () => 'denied' }
+    Object.assign(window, { Notification: blocked })
   })
   await shell.open()
   await shell.openTab('Settings')
