@@ -18,13 +18,13 @@ export { AccountStatisticPage } from '../pages/accounts/statistic/AccountStatist
 export { TransponderInfoPage } from '../pages/accounts/transponder/TransponderInfoPage'
 export { EventInfoPage } from '../pages/accounts/event/EventInfoPage'
 export { AboutHomePage } from '../pages/about/AboutHomePage'
-export { SettingsHomePage } from './placeholders'
+export { SettingsHomePage } from '../pages/settings/SettingsHomePage'
 export { ToolsHomePage } from '../pages/tools/ToolsHomePage'
 export { RouteCalc } from '../pages/tools/route/RouteCalc'
 export { TariffAssistantPage } from '../pages/tools/tariff/TariffAssistantPage'
 
 // the lock guard
-export { Biometric } from './placeholders'
+export { Biometric } from '../components/lock'
 
 // the web alert host, which the shell mounts
 export { AlertHost } from '../components'

@@ -557,6 +557,10 @@ const en = {
     pinpad: {
       message: 'Enter PIN-code please',
       cancel: 'Cancel',
+      backspace: 'Delete the last digit',
+      entered: 'Digits entered: {count} of 4',
+      wrong: 'Wrong PIN-code',
+      tooManyAttempts: 'Too many wrong PIN-codes. Try again in {seconds} s',
     },
     alerts: {
       error: 'Error',

@@ -542,6 +542,10 @@ const ru: Strings = {
     pinpad: {
       message: 'Введите PIN-код',
       cancel: 'Отмена',
+      backspace: 'Стереть последнюю цифру',
+      entered: 'Введено цифр: {count} из 4',
+      wrong: 'Неверный PIN-код',
+      tooManyAttempts: 'Слишком много неверных PIN-кодов. Повторите через {seconds} с',
     },
     alerts: {
       error: 'Ошибка',

@@ -41,6 +41,21 @@ export async function notifyAt(title: string, body: string, time: number): Promi
   await notifications.schedule(content(title, body), time)
 }
 
+/**
+ * Asks for permission to notify, as the user switches the background check on; a page may ask only then.
+ * Resolves to whether notifications may be shown; never fails.
+ */
+export async function askNotificationPermission(): Promise<boolean> {
+  try {
+    const granted = await notifications.requestPermission()
+    log.log('notification permission', granted ? 'granted' : 'not granted')
+    return granted
+  } catch (e) {
+    log.warn('notification permission not asked', e)
+    return false
+  }
+}
+
 /** Removes every notification of the app, shown or scheduled. */
 export function clearNotifications(): Promise<void> {
   return notifications.cancelAll()
