@@ -179,6 +179,38 @@ test.describe('trip export', () => {
     await page.unroute(/function=onm_api_toll_api_mobile_wall/)
   })
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the dialog with typed days in both languages, ${theme}`, async ({
+      page,
+      shell,
+      sandbox,
+      saveScreenshot,
+    }) => {
+      await openFleetDashboard(page, shell, sandbox)
+      await shell.setSetting('theme', theme)
+      const dialog = new ExportDialog(page)
+      for (const [locale, dates, from] of [
+        ['en', 'Dates', 'First day (DD.MM.YYYY)'],
+        ['ru', 'Даты', 'Первый день (ДД.ММ.ГГГГ)'],
+      ] as const) {
+        await setLocale(page, locale)
+        await dialog.anchor.click()
+        await dialog.period(dates).click()
+        await expect(dialog.dialog.getByText(from)).toBeVisible()
+        await saveScreenshot(`export-days-${locale}-${theme}`)
+        await expectNoSeriousViolations(
+          page,
+          `the export dialog, ${locale}, ${theme}`,
+          theme === 'light' ? LIGHT : DARK,
+        )
+        await dialog.dialog.getByTestId('dashboard.export.close').click()
+        await expect(dialog.dialog).toHaveCount(0)
+      }
+      await setLocale(page, 'en')
+      await shell.setSetting('theme', 'light')
+    })
+  }
+
   test('a range typed wrong is named, not sent', async ({ page, shell, sandbox }) => {
     await openFleetDashboard(page, shell, sandbox)
     const dialog = new ExportDialog(page)

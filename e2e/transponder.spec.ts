@@ -22,8 +22,12 @@ const FLEET_UNIT = {
   kamaz: 2,
   /** "Ларгус": active, without personal data */
   largus: 4,
+  /** no plates, no option connected */
+  bare: 3,
+  blocked: 6,
   /** "Скания R450": "Абонемент 90 дней" on hold for want of money */
   scania: 7,
+  suspended: 9,
 } as const
 
 const TRANSITION = 'Changing the status may take a few minutes.'
@@ -135,6 +139,31 @@ test.describe('transponder details', () => {
       .toBe('rgb(250, 250, 250)')
     await expectNoSeriousViolations(page, 'transponder details, light')
   })
+
+  test('a unit with no plates and nothing connected says so and lists only the available options', async ({
+    page,
+  }) => {
+    const { screen } = await open(page, FLEET, FLEET_UNIT.bare)
+    await expect(screen.platesEmpty).toHaveText('No linked vehicles')
+    await expect(screen.sectionHeader('available')).toHaveText('Available options')
+    // the whole catalogue of six
+    await expect(screen.optionNames('available')).toHaveCount(6)
+    await expect(screen.sectionHeader('connected')).toHaveCount(0)
+  })
+
+  for (const [index, text, blocked] of [
+    [FLEET_UNIT.blocked, 'Blocked by user', true],
+    [FLEET_UNIT.suspended, 'Suspended by system', false],
+  ] as const) {
+    test(`a unit the dashboard lists as "${text}" shows it, with the block switch ${blocked ? 'on' : 'off'}`, async ({
+      page,
+    }) => {
+      const { screen } = await open(page, FLEET, index)
+      await expect(screen.status).toContainText(text)
+      if (blocked) await expect(screen.block).toBeChecked()
+      else await expect(screen.block).not.toBeChecked()
+    })
+  }
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
