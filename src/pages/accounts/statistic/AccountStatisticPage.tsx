@@ -6,6 +6,7 @@ import { rowLabel } from './chartTexts'
 import { RingChart } from './RingChart'
 import { StatisticPageStore } from './StatisticPageStore'
 import { transponderColor } from './transponderColor'
+import { pressedState } from './webRoles'
 import { YearBars } from './YearBars'
 import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
@@ -101,9 +102,6 @@ const StatRow = observer(function StatRow({
     </Row>
   )
 })
-
-// a row is a toggle: the web says so with aria-pressed, which the native props have no name for
-const pressedState = (isPressed: boolean) => ({ 'aria-pressed': isPressed }) as object
 
 /** One account's expenses per month or per year, one period at a time. */
 export const AccountStatisticPage = observer(function AccountStatisticPage() {
