@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
@@ -32,7 +33,7 @@ async function catchNotifications(page: Page) {
     const shown: { title: string; body: string }[] = []
     class CaughtNotification {
       static permission = 'granted'
-      static requestPermission = async () => 'granted'
+      static requestPermission = async (): Promise<string> => 'granted'
       constructor(title: string, options: { body: string }) {
         shown.push({ title, body: options.body })
       }
@@ -151,4 +152,66 @@ test('with the check switched off a run asks the service nothing and tells nothi
   await nextRun(page)
   expect(await stateCalls(faults.url)).toBe(before)
   expect(await shown(page)).toEqual([])
+})
+
+test('the page asks for permission to notify only when the user switches the check on', async ({
+  page,
+  shell,
+  saveScreenshot,
+}) => {
+  await page.addInitScript(() => {
+    const asked: number[] = []
+    class UnaskedNotification {
+      static permission = 'default'
+      static requestPermission = async (): Promise<string> => {
+        asked.push(Date.now())
+        UnaskedNotification.permission = 'granted'
+        return 'granted'
+      }
+      close() {}
+    }
+    Object.assign(window, { __asked: asked, Notification: UnaskedNotification })
+  })
+  const asked = () => page.evaluate(() => (window as unknown as { __asked: number[] }).__asked.length)
+  await shell.open()
+  await shell.openTab('Settings')
+  // the start-up prepares notifications, but without a user action a page may not ask
+  expect(await asked()).toBe(0)
+  // the check is on from the first start: the screen says what it needs and offers to allow it
+  await expect(page.getByTestId('settings.notify.text')).toHaveText(
+    'The app can tell you about a low balance once you allow this site notifications.',
+  )
+  await saveScreenshot('settings-notify-askable-en-light')
+  await expectNoSeriousViolations(page, 'Settings asking to allow notifications')
+  await page.getByTestId('settings.notify.allow').click()
+  await expect.poll(asked).toBe(1)
+  await expect(page.getByTestId('settings.notify')).toHaveCount(0)
+
+  await page.evaluate(() => {
+    ;(window.Notification as unknown as { permission: string }).permission = 'default'
+  })
+  const settings = new Settings(page)
+  await settings.switch('background').click()
+  await expect(settings.switchState('background')).not.toBeChecked()
+  expect(await asked()).toBe(1)
+  await settings.switch('background').click()
+  await expect(settings.switchState('background')).toBeChecked()
+  await expect.poll(asked).toBe(2)
+})
+
+test('Settings says when the browser blocks notifications', async ({ page, shell, saveScreenshot }) => {
+  await page.addInitScript(() => {
+    // never constructed: nothing is shown without permission
+    const blocked = { permission: 'denied', requestPermission: async () => 'denied' }
+    Object.assign(window, { Notification: blocked })
+  })
+  await shell.open()
+  await shell.openTab('Settings')
+  await expect(page.getByTestId('settings.notify.text')).toHaveText(
+    "Notifications are blocked for this site in the browser's settings, so the app cannot tell you about a low balance.",
+  )
+  await expect(page.getByTestId('settings.notify.allow')).toHaveCount(0)
+  await shell.setSetting('locale', 'ru')
+  await expect(page.getByTestId('settings.notify.text')).toContainText('запрещены в настройках браузера')
+  await saveScreenshot('settings-notify-blocked-ru-light')
 })

@@ -74,6 +74,36 @@ test.describe('app lock', () => {
     await expect(lock.screen).toHaveCount(0)
   })
 
+  test('five wrong PINs in a row make the user wait, longer after each further one; a restart does not help', async ({
+    shell,
+    page,
+  }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+    await page.reload()
+    await expect(lock.screen).toBeVisible()
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await lock.type('1111')
+      await lock.expectEntered(0)
+    }
+    await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 30 s')
+    // the keys take nothing meanwhile, not even the right PIN
+    await lock.type('2468')
+    await lock.expectEntered(0)
+    await page.reload()
+    await expect(lock.message).toHaveText(/Try again in (29|30) s/)
+
+    await page.clock.fastForward('00:31')
+    await expect(lock.message).toHaveText('Enter PIN-code please')
+    await lock.type('1111')
+    await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 60 s')
+    await page.clock.fastForward('01:01')
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
   for (const [locale, theme] of [
     ['en', 'dark'],
     ['ru', 'light'],

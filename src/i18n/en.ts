@@ -139,7 +139,8 @@ const en = {
       },
       loadFailed: 'Could not load the data from ORVEL.',
       retry: 'Try again',
-      requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
+      requestFailed:
+        'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
       notAccepted: 'ORVEL did not accept the request. Please try again later.',
       limitSaved: 'Low balance limit saved',
       aliasSaved: 'Alias saved',
@@ -432,6 +433,11 @@ const en = {
     },
     background: {
       title: 'Check balance in background',
+      askable: 'The app can tell you about a low balance once you allow this site notifications.',
+      allow: 'Allow notifications',
+      blocked:
+        "Notifications are blocked for this site in the browser's settings, so the app cannot tell you about a low balance.",
+      unsupported: 'This browser cannot show notifications, so the app cannot tell you about a low balance.',
     },
     pin: {
       title: 'PIN-code authentication',

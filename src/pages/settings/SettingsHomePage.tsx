@@ -2,13 +2,15 @@ import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 
+import { NotifyPermissionNotice } from './NotifyPermissionNotice'
 import { Card, Page, Toggle, ToggleGroupField, type ToggleGroupOption } from '../../components'
 import { PinChange } from '../../components/lock'
 import { i18nStore } from '../../i18n'
 import { biometrics } from '../../platform/biometrics'
 import { createLogger } from '../../platform/logger'
+import type { NotificationPermission } from '../../platform/notifications/types'
 import { store } from '../../store'
-import { askNotificationPermission } from '../../store/background/notifications'
+import { askNotificationPermission, notificationPermission } from '../../store/background/notifications'
 import { UIThemes } from '../../store/types'
 
 const log = createLogger('Settings')
@@ -20,6 +22,8 @@ const ENGLISH = 'English'
 class PageStore {
   isPinDialogOpen = false
   hasBiometricSensor = false
+  /** whether the background check can tell anything; a page may need the user's leave */
+  notifyPermission: NotificationPermission = 'granted'
   constructor() {
     makeAutoObservable(this)
   }
@@ -39,10 +43,19 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
       },
       (e: unknown) => log.warn('biometric sensor question failed', e),
     )
+    void notificationPermission().then((permission) => {
+      if (isMounted) page.notifyPermission = permission
+    })
     return () => {
       isMounted = false
     }
   }, [page])
+
+  // asked only here, in answer to the user: a page may not ask otherwise
+  const askPermission = async () => {
+    await askNotificationPermission()
+    page.notifyPermission = await notificationPermission()
+  }
 
   const languages: ToggleGroupOption[] = [
     { value: 'system', label: strings.language.system },
@@ -57,8 +70,7 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
 
   const setBackground = (isOn: boolean) => {
     settings.background = isOn
-    // a page may ask for permission to notify only in answer to the user, so it asks here
-    if (isOn) void askNotificationPermission()
+    if (isOn) void askPermission()
   }
 
   const setPin = (isOn: boolean) => {
@@ -101,6 +113,9 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
         <Toggle testID="settings.background" value={settings.background} onChange={setBackground}>
           {strings.background.title}
         </Toggle>
+        {settings.background && (
+          <NotifyPermissionNotice permission={page.notifyPermission} onAllow={() => void askPermission()} />
+        )}
         <Toggle testID="settings.pin" value={settings.pin} onChange={setPin}>
           {strings.pin.title}
         </Toggle>

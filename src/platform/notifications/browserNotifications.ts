@@ -1,4 +1,4 @@
-import type { LocalNotifications, NotificationContent } from './types'
+import type { LocalNotifications, NotificationContent, NotificationPermission } from './types'
 
 /** The part of the browser's Notification API in use. */
 export interface NotificationApi {
@@ -64,6 +64,12 @@ export function browserNotifications({
         // some browsers refuse to ask outside a user gesture
         return false
       }
+    },
+    permission: async (): Promise<NotificationPermission> => {
+      const Api = api()
+      if (!Api) return 'unsupported'
+      if (Api.permission === 'granted') return 'granted'
+      return Api.permission === 'default' ? 'askable' : 'blocked'
     },
     createChannel: async (channel) => channel.id,
     show: async (content) => showNow(content),

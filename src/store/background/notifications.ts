@@ -1,6 +1,10 @@
 import { createLogger } from '../../platform/logger'
 import { notifications } from '../../platform/notifications'
-import type { NotificationChannel, NotificationContent } from '../../platform/notifications/types'
+import type {
+  NotificationChannel,
+  NotificationContent,
+  NotificationPermission,
+} from '../../platform/notifications/types'
 
 const log = createLogger('Notifications')
 
@@ -53,6 +57,16 @@ export async function askNotificationPermission(): Promise<boolean> {
   } catch (e) {
     log.warn('notification permission not asked', e)
     return false
+  }
+}
+
+/** Whether low balances can be told; a platform that asked at start counts as allowed. Never fails. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  try {
+    return (await notifications.permission?.()) ?? 'granted'
+  } catch (e) {
+    log.warn('notification permission unknown', e)
+    return 'unsupported'
   }
 }
 
