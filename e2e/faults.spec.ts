@@ -134,6 +134,7 @@ test.describe('failures as a user meets them', () => {
     ]) {
       test(`with ${fault} keeps every balance, then refreshes them once the service is back`, async ({
         page,
+        saveScreenshot,
       }) => {
         const home = new Home(page)
         await seed(page, [
@@ -155,6 +156,8 @@ test.describe('failures as a user meets them', () => {
         await expect(home.cardBalance(KUZNETSOV.login)).toHaveText('22 ₽')
         // nothing was synchronized, so the time of the last refresh stays
         expect((await readCache(page)).lastUpdate).toBe(0)
+        await expect(home.syncedLabel).toHaveText('Not synchronized yet')
+        await saveScreenshot(`home-not-refreshed-${fault.replace(/\W+/g, '-')}`)
 
         await faults.clearFaults()
         await refreshOnReturn(page)

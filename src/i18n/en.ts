@@ -18,13 +18,13 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    notSynced: 'Not synchronized yet',
     // the support site's picture under the accounts opens its page
     supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
     },
-    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',

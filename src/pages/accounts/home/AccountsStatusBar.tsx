@@ -26,6 +26,12 @@ export interface AccountsStatusBarProps {
 
 const ADD_SIZE = 24
 
+// a time of 0 means no refresh ever finished: not the first moment of 1970
+const syncedText = (updated: number) => {
+  const { synced, notSynced } = i18nStore.strings.accounts
+  return updated > 0 ? `${synced} ${dateFormat(updated, true)}` : notSynced
+}
+
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8 },
   // the time stays on one line and gives way to the add button
@@ -49,7 +55,7 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
     <Row spaced style={styles.bar} testID="accounts.statusBar">
       <Column shrink>
         <LabelText style={styles.label} testID="accounts.statusBar.synced">
-          {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
+          {syncedText(updated)}
         </LabelText>
         {lowCount > 0 && (
           <Row style={styles.low} testID="accounts.statusBar.low">
