@@ -14,10 +14,22 @@ const FAKED = [
   'random',
   'device',
   'alert',
+  'fileShare',
 ]
-const platformFakes = {
-  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${FAKED.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
-}
+const fakesOf = (names) => ({
+  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${names.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
+})
+const platformFakes = fakesOf(FAKED)
+// Rules that differ per phone system run under each system's preset, on the real device and scheduler modules.
+const PER_SYSTEM_REAL = new Set(['device', 'background'])
+const perSystemProject = (system) => ({
+  displayName: system,
+  preset: `jest-expo/${system}`,
+  testMatch: ['<rootDir>/src/**/*.platform.test.ts?(x)'],
+  transformIgnorePatterns,
+  moduleNameMapper: fakesOf(FAKED.filter((name) => !PER_SYSTEM_REAL.has(name))),
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+})
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|mobx|mobx-react-lite|dayjs))',
@@ -31,7 +43,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.platform\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper: platformFakes,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
@@ -46,5 +58,7 @@ module.exports = {
       moduleNameMapper: platformFakes,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     },
+    perSystemProject('android'),
+    perSystemProject('ios'),
   ],
 }

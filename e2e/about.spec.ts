@@ -18,10 +18,7 @@ const letter = (strings: typeof en) => strings.about.text.split('\n\n').map((p) 
 
 // the screen itself; the tab bar around it has tests of its own
 const ABOUT = '[data-testid="about.home"]'
-// The accent (links, the kit's action buttons) reads under 4.5:1 on the page ground of either palette
-// (#19BFF3 on white, #007DB4 on #131313) until the kit palette's contrast change comes; every other rule is
-// checked meanwhile.
-const AXE = { within: ABOUT, skipRules: ['color-contrast'] }
+const AXE = { within: ABOUT }
 
 const isAboutRequest = (request: Request) => request.url().includes('/tollpad-support/about.json?')
 

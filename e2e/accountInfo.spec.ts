@@ -68,8 +68,7 @@ test.describe('account information', () => {
       await expect(shell.header(locale === 'en' ? 'General info' : 'Информация')).toBeVisible()
       await expect(info.logOut).toContainText(locale === 'en' ? 'Log out from account' : 'Выйти из аккаунта')
       await saveScreenshot(`account-info-${locale}-${theme}`)
-      // the kit's accent colours are being darkened for contrast; that rule joins here once they are
-      await expectNoSeriousViolations(page, `account-info ${locale} ${theme}`, { skipRules: ['color-contrast'] })
+      await expectNoSeriousViolations(page, `account-info ${locale} ${theme}`)
     }
   })
 

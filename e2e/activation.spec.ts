@@ -197,10 +197,6 @@ test.describe('transponder activation', () => {
   }
 })
 
-// The accent (buttons, links) reads under 4.5:1 on either palette's page ground until the kit palette's
-// contrast change comes; every other rule is checked meanwhile.
-const AXE = { skipRules: ['color-contrast'] }
-
 test.describe('activation screen', () => {
   const LOOKS = [
     ['en', 'light', 'Activate a new transponder'],
@@ -224,7 +220,7 @@ test.describe('activation screen', () => {
       await expect(shell.page.getByRole('heading', { name: title, includeHidden: true })).toHaveCount(1)
       await shell.page.waitForTimeout(150)
       await shot(`${name}-${locale}-${theme}`)
-      await expectNoSeriousViolations(shell.page, `${name}, ${locale}, ${theme}`, AXE)
+      await expectNoSeriousViolations(shell.page, `${name}, ${locale}, ${theme}`)
     }
   }
 

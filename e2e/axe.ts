@@ -11,11 +11,17 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function expectNoSeriousViolations(
   page: Page,
   what: string,
-  { skipRules = [], within }: { skipRules?: readonly string[]; within?: string | readonly string[] } = {},
+  {
+    skipRules = [],
+    within,
+    without,
+  }: { skipRules?: readonly string[]; within?: string | readonly string[]; without?: string } = {},
 ) {
-  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests
+  // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests;
+  // `without`: elements left to the tests of the kit piece they are
   const builder = new AxeBuilder({ page }).disableRules([...skipRules])
   for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
+  if (without) builder.exclude(without)
   const results = await builder.analyze()
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))

@@ -12,8 +12,7 @@ const KUZNETSOV = { login: 'kuznetsov', password: 'Kuzn3tsov' }
 const SMIRNOVA = { login: 'smirnova', password: 'Smirnova1' }
 const DAY = 24 * 60 * 60_000
 
-// the views this feature adds, for axe
-const LOW_VIEWS = '[data-testid="accounts.statusBar.low"], [data-testid$=".low"]'
+// the views the offline journey checks with axe: the refresh's own toast stands over the page then
 const STATE_VIEWS = '[data-testid="accounts.unreachable"], [data-testid$=".asOf"]'
 
 type Hook = { store: { accounts: { login: string; lastUpdate: number; balance: number }[] } }
@@ -62,7 +61,7 @@ async function lookInEveryLanguageAndTheme(
   saveScreenshot: (name: string) => Promise<string>,
   name: string,
   ready: (language: 'en' | 'ru') => Promise<void>,
-  within: string,
+  within: string | undefined,
 ) {
   for (const theme of ['light', 'dark'] as const) {
     await shell.setSetting('theme', theme)
@@ -124,7 +123,8 @@ test.describe('low balances in sight', () => {
           language === 'en' ? 'Accounts with a low balance: 1' : 'Счетов с низким балансом: 1',
         )
       },
-      LOW_VIEWS,
+      // the whole home: the low marks and the status bar among everything else
+      undefined,
     )
     expect(consoleErrors.messages).toEqual([])
   })

@@ -104,8 +104,7 @@ test.describe('autopayment', () => {
       await shell.setSetting('theme', theme)
       await expect(shell.header(locale === 'en' ? 'Autopayment' : 'Автоплатёж')).toBeVisible()
       await saveScreenshot(`bank-cards-${locale}-${theme}`)
-      // the kit's accent colours are being darkened for contrast; that rule joins here once they are
-      await expectNoSeriousViolations(page, `bank-cards ${locale} ${theme}`, { skipRules: ['color-contrast'] })
+      await expectNoSeriousViolations(page, `bank-cards ${locale} ${theme}`)
     }
   })
 

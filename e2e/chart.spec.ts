@@ -151,7 +151,7 @@ test.describe('statistics chart', () => {
       busiest.entries.length,
     )
     await saveScreenshot('chart-year-month-en')
-    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
     await expect(statistics.title).toHaveText(String(year))
 
     await shell.setSetting('theme', 'dark')

@@ -188,7 +188,7 @@ test.describe('event details and disputes', () => {
     await expect(receipt.getByRole('heading')).toContainText('Кассовый чек')
     await receipt.close()
 
-    await page.getByRole('link', { name: 'Go back' }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await new Dashboard(page).event(closed).click()
     await expect(screen.field('class')).toBeVisible()
     await expect(screen.unavailable).toBeVisible()

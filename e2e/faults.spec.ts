@@ -25,6 +25,11 @@ const CONNECTION_TITLE = 'Connection problem'
 const CONNECTION_MESSAGE = 'Disable VPN, check connection, or try again later.'
 const AUTHORIZATION_TITLE = 'Authorization Error'
 const WRONG_CREDENTIALS = 'Login or password is wrong'
+const NO_CONNECTION = 'No connection to ORVEL. Check the internet connection and try again.'
+const SERVICE_UNAVAILABLE = 'The ORVEL service is not available now. Try again later.'
+const NOT_REFRESHED_TITLE = 'Not every balance was refreshed'
+const notRefreshed = (count: number) =>
+  `Accounts that could not be refreshed: ${count}. They show their last known balance.`
 
 /** What the browser and the app log for a fault the test caused; anything else is a fault of the app. */
 const CAUSED_BY_FAULT = [
@@ -129,6 +134,7 @@ test.describe('failures as a user meets them', () => {
     ]) {
       test(`with ${fault} keeps every balance, then refreshes them once the service is back`, async ({
         page,
+        saveScreenshot,
       }) => {
         const home = new Home(page)
         await seed(page, [
@@ -141,16 +147,17 @@ test.describe('failures as a user meets them', () => {
 
         await refreshOnReturn(page)
         await expect.poll(async () => (await faults.calls('contract_info')).length).toBe(2)
-        await refreshed(page)
+        // one toast says that neither balance was refreshed; where no answer came at all, under the
+        // connection's title
+        const told = toast(page, isToastShown ? CONNECTION_TITLE : NOT_REFRESHED_TITLE)
+        await expect(told).toContainText(notRefreshed(2))
+        if (isToastShown) await expect(told).toContainText(CONNECTION_MESSAGE)
         await expect(home.cardBalance(PETROV.login)).toHaveText('11 ₽')
         await expect(home.cardBalance(KUZNETSOV.login)).toHaveText('22 ₽')
-        // only a request that got no answer at all tells of the connection
-        if (isToastShown) {
-          await expect(toast(page, CONNECTION_TITLE)).toContainText(CONNECTION_MESSAGE)
-        } else {
-          await page.waitForTimeout(300)
-          await expect(page.getByTestId('toast.errorTouchableContainer')).toHaveCount(0)
-        }
+        // nothing was synchronized, so the time of the last refresh stays
+        expect((await readCache(page)).lastUpdate).toBe(0)
+        await expect(home.syncedLabel).toHaveText('Not synchronized yet')
+        await saveScreenshot(`home-not-refreshed-${fault.replace(/\W+/g, '-')}`)
 
         await faults.clearFaults()
         await refreshOnReturn(page)
@@ -159,6 +166,7 @@ test.describe('failures as a user meets them', () => {
             money(await balanceOf(faults.url, account)),
           )
         }
+        await refreshed(page)
       })
     }
 
@@ -205,12 +213,15 @@ test.describe('failures as a user meets them', () => {
       await expect(authorization).toContainText('You need to re-add it to the app.')
       await expect(home.cards).toHaveCount(2)
       await expect(home.card(SMIRNOVA.login)).toHaveCount(0)
-      await refreshed(page)
-      // a session the service will not open leaves the account and its balance as they were
-      await expect(home.cardBalance(PETROV.login)).toHaveText('11 ₽')
       await expect(home.cardBalance(KUZNETSOV.login)).toHaveText(
         money(await balanceOf(faults.url, KUZNETSOV)),
       )
+      // a session the service will not open leaves the account and its balance as they were, and the
+      // refresh as not done; the toast about the removed account is not pushed away by one about that
+      await expect(home.cardBalance(PETROV.login)).toHaveText('11 ₽')
+      expect((await readCache(page)).lastUpdate).toBe(0)
+      await page.waitForTimeout(500)
+      await expect(authorization).toBeVisible()
       expect((await storedAccounts(page)).map((a) => a.login)).toEqual([PETROV.login, KUZNETSOV.login])
       // the longest message of the client still fits its box, which leaves the tab bar free
       await expectReadableAboveTabBar(authorization, shell)
@@ -219,24 +230,45 @@ test.describe('failures as a user meets them', () => {
   })
 
   test.describe('sign-in', () => {
-    for (const { fault, cause, login } of [
-      { fault: 'no answer', cause: (f: FaultySandbox) => f.drop('open_session'), login: PETROV },
-      { fault: 'status 503', cause: (f: FaultySandbox) => f.fail('open_session', 503), login: PETROV },
+    // an outage says nothing about the password: the user is not sent to reset a correct one
+    for (const { fault, cause, login, told } of [
       {
-        fault: 'a body that is not JSON',
+        fault: 'no answer',
+        cause: (f: FaultySandbox) => f.drop('open_session'),
+        login: PETROV,
+        told: NO_CONNECTION,
+      },
+      {
+        fault: 'status 503',
+        cause: (f: FaultySandbox) => f.fail('open_session', 503),
+        login: PETROV,
+        told: SERVICE_UNAVAILABLE,
+      },
+      {
+        fault: 'a gateway page instead of JSON',
         cause: (f: FaultySandbox) => f.garbage('open_session'),
         login: PETROV,
+        told: SERVICE_UNAVAILABLE,
       },
-      { fault: 'the safe-mode proxy down', cause: (f: FaultySandbox) => f.proxyDown(), login: SAFE },
+      {
+        fault: 'the safe-mode proxy down',
+        cause: (f: FaultySandbox) => f.proxyDown(),
+        login: SAFE,
+        told: NO_CONNECTION,
+      },
+      {
+        fault: 'a refusing status 400',
+        cause: (f: FaultySandbox) => f.fail('open_session', 400),
+        login: PETROV,
+        told: WRONG_CREDENTIALS,
+      },
     ]) {
-      test(`with ${fault} says "${WRONG_CREDENTIALS}", stores nothing and lets the user try again`, async ({
-        page,
-      }) => {
+      test(`with ${fault} says "${told}", stores nothing and lets the user try again`, async ({ page }) => {
         await cause(faults)
         const form = new SignIn(page)
         await form.openForm()
         await form.submit(login.login, login.password)
-        await expect(form.alertTitle).toHaveText(WRONG_CREDENTIALS)
+        await expect(form.alertTitle).toHaveText(told)
         await form.alert.getByRole('button').click()
         await expect(form.alert).toHaveCount(0)
         // session opening shows no connection toast of its own
@@ -320,6 +352,37 @@ test.describe('failures as a user meets them', () => {
       return dashboard
     }
 
+    test('a first load that fails says so in the empty list and loads again on request', async ({
+      page,
+      shell,
+      saveScreenshot,
+    }) => {
+      await seed(page, [
+        [FLEET, { balance: 0 }],
+        [PETROV, { balance: 0 }],
+      ])
+      await faults.fail('mobile_pan', 503, 1)
+      await faults.fail('mobile_wall', 503, 1)
+      await new Home(page).card(FLEET.login).locator('[data-testid$=".name"]').click()
+      const dashboard = new Dashboard(page)
+      const notice = page.getByTestId('dashboard.loadFailed')
+      await expect(notice).toContainText(
+        "The account's transponders and events could not be loaded from ORVEL.",
+      )
+      await expect(dashboard.transponders).toHaveCount(0)
+      await saveScreenshot('dashboard-load-failed-en')
+      await shell.setSetting('locale', 'ru')
+      await shell.setSetting('theme', 'dark')
+      await expect(notice).toContainText('Не удалось загрузить из ОРВЕЛ транспондеры и события аккаунта.')
+      await saveScreenshot('dashboard-load-failed-dark-ru')
+      await shell.setSetting('locale', 'en')
+      await shell.setSetting('theme', 'light')
+      await notice.getByRole('button', { name: 'Try again' }).click()
+      await expect(dashboard.transponders).toHaveCount(15)
+      await expect(dashboard.events.first()).toBeVisible()
+      await expect(notice).toHaveCount(0)
+    })
+
     test('a page of transponders that fails keeps the cards and "Load more" for another try', async ({
       page,
     }) => {
@@ -390,23 +453,29 @@ test.describe('failures as a user meets them', () => {
         isToastShown: false,
       },
     ]) {
-      test(`statistics with ${fault} end their loading on an empty screen the user can leave`, async ({
+      test(`statistics with ${fault} say the expenses did not come and load them again on request`, async ({
         page,
+        saveScreenshot,
       }) => {
-        const dashboard = await openFleetDashboard(page)
+        await openFleetDashboard(page)
+        // the dashboard reads the figures for its spending hint: that read must not take the fault
+        await expect.poll(async () => (await faults.calls('mobile_pan_mon')).length).toBe(1)
+        await faults.clearCalls()
         await cause(faults)
-        await dashboard.perMonth.click()
+        await new Dashboard(page).perMonth.click()
         const statistics = new Statistics(page)
         await expect(statistics.screen).toBeVisible()
         await expect.poll(async () => (await faults.calls('mobile_pan_mon')).length).toBe(1)
         await expect(toast(page, CONNECTION_TITLE)).toHaveCount(isToastShown ? 1 : 0)
         await expect(statistics.title).toHaveCount(0)
         await expect(statistics.rows).toHaveCount(0)
-        // the loading layer has gone: the back button takes taps again
-        await page.getByRole('button', { name: 'Back', exact: true }).click()
-        await expect(dashboard.transponders).toHaveCount(15)
-        await dashboard.perMonth.click()
+        const notice = page.getByTestId('statistic.loadFailed')
+        await expect(notice).toContainText('The expenses could not be loaded from ORVEL.')
+        await saveScreenshot(`statistics-load-failed-${fault.replace(/\W+/g, '-')}`)
+        // the loading layer has gone: the notice takes taps
+        await notice.getByRole('button', { name: 'Try again' }).click()
         await expect(statistics.title).toBeVisible()
+        await expect(notice).toHaveCount(0)
       })
     }
   })
@@ -427,7 +496,8 @@ test.describe('failures as a user meets them', () => {
 
     await refreshOnReturn(page)
     await expect(toast(page, CONNECTION_TITLE)).toContainText(CONNECTION_MESSAGE)
-    await refreshed(page)
+    await expect(toast(page, CONNECTION_TITLE)).toContainText(notRefreshed(2))
+    expect((await readCache(page)).lastUpdate).toBe(0)
     expect((await storedAccounts(page)).map((a) => a.balance)).toEqual(balances.map((a) => a.balance))
 
     await faults.proxyDown(false)

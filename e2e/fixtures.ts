@@ -7,12 +7,19 @@ import { collectConsoleErrors, type ConsoleErrors } from './consoleErrors'
 import { AppShell } from './pages/AppShell'
 import { readServers } from './servers'
 
-export const SCREENSHOTS_DIR = join(__dirname, 'screenshots')
+/**
+ * Where screenshots go: under test-results/ (which git ignores) unless UPDATE_SCREENSHOTS=1 asks to refresh the
+ * ones kept in git under e2e/screenshots/, so a test run leaves a clean clone clean.
+ */
+export const SCREENSHOTS_DIR =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? join(__dirname, 'screenshots')
+    : join(__dirname, '..', 'test-results', 'screenshots')
 
 type TestFixtures = {
   /** Console errors and uncaught exceptions of `page` since the test began. */
   consoleErrors: ConsoleErrors
-  /** Saves the page as e2e/screenshots/<name>.png, the screenshots kept in git. */
+  /** Saves the page as <name>.png in SCREENSHOTS_DIR. */
   saveScreenshot: (name: string) => Promise<string>
   shell: AppShell
 }

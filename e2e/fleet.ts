@@ -145,3 +145,20 @@ export async function monthlyExpenses(sandbox: string): Promise<MonthEntry[]> {
     }))
     .sort((a, b) => a.date - b.date)
 }
+
+export interface WallEvent {
+  event_type: string
+  pan: string
+  place: string
+  entry_place?: string
+  /** as the service writes it: two decimals */
+  amount: string
+  /** UTC+3, "2026-11-03T12:34:56" */
+  dt: string
+}
+
+/** Every event of the fleet account as the service lists it, newest first, with its texts as sent. */
+export async function fleetEvents(sandbox: string): Promise<WallEvent[]> {
+  const events = await all<WallEvent>(sandbox, 'onm_api_toll_api_mobile_wall', { pan: '', event_type: '' })
+  return events.map((e) => ({ ...e, pan: e.pan === '' ? '' : String(e.pan) }))
+}

@@ -14,7 +14,7 @@ test.describe('UI kit on the web', () => {
     await saveScreenshot('kit-light')
 
     // the theme pills write the setting: everything restyles at once
-    await page.getByRole('button', { name: 'Dark', exact: true }).click()
+    await page.getByRole('radio', { name: 'Dark', exact: true }).click()
     await expect(card).toHaveCSS('background-color', 'rgb(0, 0, 0)')
     await card.scrollIntoViewIfNeeded()
     await saveScreenshot('kit-dark')

@@ -44,7 +44,7 @@ async function openPayment(page: Page, account: Credentials) {
   return payment
 }
 
-const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).click()
+const goBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
 
 test.describe('balance top-up', () => {
   test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
@@ -111,6 +111,7 @@ test.describe('balance top-up', () => {
     // the next opening starts with the amount paid last
     await page.getByTestId('dashboard.topUp').click()
     await expect(payment.amount).toHaveValue('750')
+    await expect(payment.preset('2000')).toHaveAccessibleName('2000 ₽')
     await payment.preset('2000').click()
     await expect(payment.amount).toHaveValue('2000')
     expect((await readCache(page)).lastTopUp).toBe('2000')

@@ -191,10 +191,6 @@ test.describe('access restore', () => {
   }
 })
 
-// The accent (buttons, links) reads under 4.5:1 on either palette's page ground until the kit palette's
-// contrast change comes; every other rule is checked meanwhile. The tab bar has tests of its own.
-const AXE = { skipRules: ['color-contrast'] }
-
 test.describe('access restore screens', () => {
   const screens = [
     { key: 'restoreEasy', fill: async (flow: Onboarding) => flow.easy.contact.fill('12345678') },
@@ -219,7 +215,7 @@ test.describe('access restore screens', () => {
         await shell.setSetting('theme', theme)
         await expect(shell.header(title)).toBeVisible()
         await saveScreenshot(`${key.toLowerCase()}-${locale}-${theme}`)
-        await expectNoSeriousViolations(page, `${key}, ${locale}, ${theme}`, AXE)
+        await expectNoSeriousViolations(page, `${key}, ${locale}, ${theme}`)
       }
     })
   }

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -38,6 +38,9 @@ test.describe('static server of the web export', () => {
     await writeFile(join(dir, 'site', '_expo', 'app.js'), 'run()')
     await writeFile(join(dir, 'secret.txt'), 'outside')
     await writeFile(join(dir, 'site-other', 'secret.txt'), 'sibling')
+    // links inside the export that lead out of it, to a file and to a folder
+    await symlink(join(dir, 'secret.txt'), join(dir, 'site', 'linked.txt'))
+    await symlink(join(dir, 'site-other'), join(dir, 'site', 'linked-dir'))
     server = await serveStatic({ root: join(dir, 'site'), port: 0 })
   })
 
@@ -68,6 +71,10 @@ test.describe('static server of the web export', () => {
     ['a malformed escape', 'GET', '/%zz', 400],
     ['a NUL byte', 'GET', '/index.html%00.js', 400],
     ['a write', 'POST', '/', 405],
+    ['a request line that is no URL', 'GET', '//[', 400],
+    ['a request line with a port out of range', 'GET', '//a:99999/', 400],
+    ['a link to a file outside the root', 'GET', '/linked.txt', 404],
+    ['a file under a link to a folder outside the root', 'GET', '/linked-dir/secret.txt', 404],
   ]
   for (const [what, method, path, status] of refused) {
     test(`refuses ${what}`, async () => {

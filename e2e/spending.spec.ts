@@ -57,10 +57,6 @@ function bestFor(spending: number) {
   return best
 }
 
-// the kit's accent buttons and the list label take the palette's accent and secondary text, which the light
-// palette is being darkened for; everything else about these views is checked
-const PALETTE_PENDING = ['color-contrast'] as const
-
 async function inEveryLanguageAndTheme(
   page: Page,
   shell: { setSetting: (name: 'locale' | 'theme', value: string) => Promise<void> },
@@ -76,10 +72,7 @@ async function inEveryLanguageAndTheme(
       await ready(language)
       await saveScreenshot(`${name}-${language}-${theme}`)
     }
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, {
-      within,
-      skipRules: theme === 'light' ? PALETTE_PENDING : [],
-    })
+    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, { within })
   }
   await shell.setSetting('theme', 'light')
   await shell.setSetting('locale', 'en')
@@ -144,7 +137,11 @@ test.describe('advice from the account’s own spending', () => {
     )
 
     // back leads to the Tools home, which the assistant was opened over
-    await page.getByRole('link', { name: 'Go back' }).click()
+    // the header's back control: a link where the web knows the screen below's address, a button otherwise
+    await page
+      .getByRole('link', { name: 'Go back' })
+      .or(page.getByRole('button', { name: 'Back', exact: true }))
+      .click()
     await expect(new ToolsHome(page).screen).toBeVisible()
     expect(consoleErrors.messages).toEqual([])
   })

@@ -20,7 +20,9 @@ async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) 
 const monthTitle = (date: number, locale: string) =>
   new Date(date).toLocaleDateString(locale, { month: 'long', year: 'numeric', timeZone: 'Europe/Moscow' })
 
-const sum = (entries: MonthEntry[]) => entries.reduce((total, e) => total + e.amount, 0)
+// in whole kopecks, as the screen adds money
+const addUp = (amounts: number[]) => amounts.reduce((total, a) => total + Math.round(a * 100), 0) / 100
+const sum = (entries: MonthEntry[]) => addUp(entries.map((e) => e.amount))
 
 const setLocale = (page: Page, locale: string) =>
   page.evaluate((value) => {
@@ -116,7 +118,7 @@ test.describe('account statistics', () => {
     await expect(statistics.rows).toHaveCount(pans.length)
     // added up as the screen does: each transponder's row, then the rows
     const rows = pans.map((pan) => sum(inYear.filter((e) => e.pan === pan)))
-    await expect(statistics.total).toHaveText(money(rows.reduce((total, amount) => total + amount, 0)))
+    await expect(statistics.total).toHaveText(money(addUp(rows)))
     const label = busiest[0]!.alias || shortPan(busiest[0]!.pan)
     const row = statistics.row(label)
     await expect(row).toHaveCount(1)

@@ -75,7 +75,7 @@ test.describe('route calculator', () => {
     await expect(calc.saved).toHaveCount(2)
 
     // the calculator keeps its routes and conditions while the app runs
-    await page.getByRole('link', { name: /back/i }).last().click()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await expect(tools.screen).toBeVisible()
     await expect(calc.screen).toHaveCount(0)
     await tools.routeCalcCard.click()
@@ -137,6 +137,15 @@ test.describe('tariff assistant', () => {
     await tariff.dragTo((box) => box.x + box.width * 0.377)
     await expect(tariff.value).toHaveText(/^\d*00 ₽$/)
 
+    // the keyboard moves it as well
+    await tariff.track.focus()
+    await page.keyboard.press('End')
+    await expect(tariff.value).toHaveText('15000 ₽')
+    await page.keyboard.press('ArrowLeft')
+    await expect(tariff.value).toHaveText('14900 ₽')
+    await page.keyboard.press('Home')
+    await expect(tariff.value).toHaveText('500 ₽')
+
     await tariff.preset(3000).click()
     await expect(tariff.value).toHaveText('3000 ₽')
     await expect(tariff.bestTitle).toHaveText('Best option: 20%')
@@ -149,15 +158,10 @@ test.describe('tariff assistant', () => {
   })
 })
 
-// The kit palette's contrast change is still to come: the light palette's secondary text and the dark
-// palette's accent text on secondary buttons read under 4.5:1. Contrast is checked wherever neither is drawn.
-const PALETTE_PENDING = { skipRules: ['color-contrast'] } as const
-
 test.describe('tools in both languages and themes', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const locale of ['en', 'ru'] as const) {
       test(`the three screens in ${locale}, ${theme}`, async ({ page, shell, saveScreenshot }) => {
-        const light = theme === 'light' ? PALETTE_PENDING : {}
         await shell.open()
         await shell.setSetting('theme', theme)
         await setLocale(page, locale)
@@ -166,12 +170,12 @@ test.describe('tools in both languages and themes', () => {
         await toolsTab.click()
         await expect(tools.screen).toBeVisible()
         await saveScreenshot(`tools-home-${locale}-${theme}`)
-        await expectNoSeriousViolations(page, `tools home, ${locale}, ${theme}`, light)
+        await expectNoSeriousViolations(page, `tools home, ${locale}, ${theme}`)
 
         await tools.routeCalcCard.click()
         const calc = new RouteCalcPage(page)
         await calc.waitLoaded()
-        await expectNoSeriousViolations(page, `route calculator lists, ${locale}, ${theme}`, light)
+        await expectNoSeriousViolations(page, `route calculator lists, ${locale}, ${theme}`)
         for (const [entry, exit] of [
           [MOSCOW, TVER],
           [KLIN, VALDAI],
@@ -182,7 +186,7 @@ test.describe('tools in both languages and themes', () => {
         await calc.priceOf(MOSCOW, KLIN)
         await expect(calc.total).toBeVisible()
         await saveScreenshot(`route-calc-${locale}-${theme}`)
-        await expectNoSeriousViolations(page, `route calculator, ${locale}, ${theme}`, light)
+        await expectNoSeriousViolations(page, `route calculator, ${locale}, ${theme}`)
 
         // the focused tab's button takes its stack back to the start
         await toolsTab.click()
@@ -191,15 +195,11 @@ test.describe('tools in both languages and themes', () => {
         await tariff.waitLoaded()
         await expect(tariff.best).toBeVisible()
         await saveScreenshot(`tariff-${locale}-${theme}`)
-        await expectNoSeriousViolations(page, `tariff assistant, ${locale}, ${theme}`, PALETTE_PENDING)
+        await expectNoSeriousViolations(page, `tariff assistant, ${locale}, ${theme}`)
         await tariff.preset(1500).click()
         await expect(tariff.none).toBeVisible()
         await saveScreenshot(`tariff-none-${locale}-${theme}`)
-        await expectNoSeriousViolations(
-          page,
-          `tariff assistant with no option, ${locale}, ${theme}`,
-          PALETTE_PENDING,
-        )
+        await expectNoSeriousViolations(page, `tariff assistant with no option, ${locale}, ${theme}`)
       })
     }
   }

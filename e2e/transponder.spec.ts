@@ -22,8 +22,12 @@ const FLEET_UNIT = {
   kamaz: 2,
   /** "Ларгус": active, without personal data */
   largus: 4,
+  /** no plates, no option connected */
+  bare: 3,
+  blocked: 6,
   /** "Скания R450": "Абонемент 90 дней" on hold for want of money */
   scania: 7,
+  suspended: 9,
 } as const
 
 const TRANSITION = 'Changing the status may take a few minutes.'
@@ -71,7 +75,7 @@ test.describe('transponder details', () => {
 
   const unit = async (login: string, index: number) => (await faults.account(login)).transponders[index]!
 
-  const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).click()
+  const goBack = (page: Page) => page.getByTestId('header.back').filter({ visible: true }).click()
 
   test('shows the fields, plates and options sorted by group and number, in both languages and themes', async ({
     page,
@@ -115,6 +119,7 @@ test.describe('transponder details', () => {
     await saveScreenshot('transponder-options-en')
     await setLocale(page, 'ru')
     await expect(screen.sectionHeader('connected')).toHaveText('Подключённые опции')
+    await screen.scrollToTop()
     await saveScreenshot('transponder-ru')
     await shell.setSetting('theme', 'dark')
     await expect
@@ -125,9 +130,40 @@ test.describe('transponder details', () => {
     await saveScreenshot('transponder-options-dark-ru')
     await setLocale(page, 'en')
     await expect(screen.sectionHeader('connected')).toHaveText('Connected options')
+    await screen.scrollToTop()
     await saveScreenshot('transponder-dark-en')
     await expectNoSeriousViolations(page, 'transponder details, dark')
+    await shell.setSetting('theme', 'light')
+    await expect
+      .poll(() => screen.screen.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(250, 250, 250)')
+    await expectNoSeriousViolations(page, 'transponder details, light')
   })
+
+  test('a unit with no plates and nothing connected says so and lists only the available options', async ({
+    page,
+  }) => {
+    const { screen } = await open(page, FLEET, FLEET_UNIT.bare)
+    await expect(screen.platesEmpty).toHaveText('No linked vehicles')
+    await expect(screen.sectionHeader('available')).toHaveText('Available options')
+    // the whole catalogue of six
+    await expect(screen.optionNames('available')).toHaveCount(6)
+    await expect(screen.sectionHeader('connected')).toHaveCount(0)
+  })
+
+  for (const [index, text, blocked] of [
+    [FLEET_UNIT.blocked, 'Blocked by user', true],
+    [FLEET_UNIT.suspended, 'Suspended by system', false],
+  ] as const) {
+    test(`a unit the dashboard lists as "${text}" shows it, with the block switch ${blocked ? 'on' : 'off'}`, async ({
+      page,
+    }) => {
+      const { screen } = await open(page, FLEET, index)
+      await expect(screen.status).toContainText(text)
+      if (blocked) await expect(screen.block).toBeChecked()
+      else await expect(screen.block).not.toBeChecked()
+    })
+  }
 
   test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
@@ -428,6 +464,7 @@ test.describe('transponder details', () => {
       await expect(screen.loading).toBeVisible()
       const other = screen.optionNamed('available', 'Абонемент 7 дней').getByRole('button')
       await expect(other).toBeDisabled()
+      await expectNoSeriousViolations(page, 'transponder details while the lists load')
       await other.click({ force: true })
       await expect(page.getByTestId('alert')).toHaveCount(0)
       await faults.latency(0)

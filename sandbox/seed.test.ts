@@ -1,5 +1,5 @@
 import { parseArgs, parseDuration } from './main'
-import { buildSeed, DEMO_ACCOUNTS, PAN_PREFIX } from './seed'
+import { BENCH_ACCOUNT, buildSeed, DEMO_ACCOUNTS, PAN_PREFIX } from './seed'
 
 const day = new Date('2024-06-15T12:00:00+03:00')
 const seed = buildSeed(day)
@@ -101,5 +101,27 @@ describe('command line', () => {
     [['--wat']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow()
+  })
+})
+
+describe('the measuring account', () => {
+  const seed = buildSeed(new Date('2026-12-24T12:00:00+03:00'))
+  const bench = seed.accounts.find((a) => a.login === BENCH_ACCOUNT.login)!
+
+  it('holds 20 transponders, over 1000 events and figures for each transponder in each of 14 months', () => {
+    expect(bench.transponders).toHaveLength(20)
+    expect(bench.events.length).toBeGreaterThan(1000)
+    const months = new Map<string, Set<string>>()
+    for (const e of bench.events) {
+      if (!e.pan || (e.event_type !== '1' && e.event_type !== '11')) continue
+      const month = e.dt.slice(0, 7)
+      months.set(month, (months.get(month) ?? new Set()).add(e.pan))
+    }
+    expect(months.size).toBe(14)
+    expect([...months.values()].every((pans) => pans.size === 20)).toBe(true)
+  })
+
+  it('is no demo account, so the demo lists stay as they are', () => {
+    expect(Object.values(DEMO_ACCOUNTS).map((d) => d.login)).not.toContain(BENCH_ACCOUNT.login)
   })
 })

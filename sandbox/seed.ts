@@ -50,6 +50,13 @@ export const DEMO_ACCOUNTS = {
 
 export type DemoRole = keyof typeof DEMO_ACCOUNTS
 
+/** A large fleet for measurements: 20 transponders with figures in each of the 14 months, over 1000 events. */
+export const BENCH_ACCOUNT = {
+  login: 'bigfleet',
+  password: 'BigFleet2024',
+  holds: '20 transponders, each with a subscription and drives every month, about 1300 events over 14 months',
+} as const
+
 /** The e-mail box two seed accounts share: a restore by it is refused with "-1". */
 export const SHARED_EMAIL = 'sestry.s@example.ru'
 
@@ -129,7 +136,7 @@ export function buildSeed(date: Date = new Date()): SeedData {
 
   const account = (
     owner: number,
-    role: DemoRole,
+    role: DemoRole | 'bench',
     a: {
       fio: string
       email: string
@@ -144,7 +151,7 @@ export function buildSeed(date: Date = new Date()): SeedData {
       pushToken?: string
     },
   ): SbAccount => {
-    const demo = DEMO_ACCOUNTS[role]
+    const demo = role === 'bench' ? BENCH_ACCOUNT : DEMO_ACCOUNTS[role]
     const transponders = a.units.map((s, i) => unit(owner, i + 1, s))
     const eventUnits: EventUnit[] = transponders
       .filter((t) => t.status_ref !== '0')
@@ -343,6 +350,21 @@ export function buildSeed(date: Date = new Date()): SeedData {
       units: [{ short: '66000501', alias: 'Прокси' }],
       drives: [1, 3],
       topUp: 1000,
+    }),
+    account(7, 'bench', {
+      fio: 'Большаков Павел Олегович',
+      email: 'bigfleet@example.ru',
+      phone: '79990007777',
+      balance: 250000,
+      units: Array.from({ length: 20 }, (_, i) => ({
+        short: `770007${String(i + 1).padStart(2, '0')}`,
+        alias: i % 4 === 3 ? '' : `Фура ${i + 1}`,
+        vehicleClass: 1 + (i % 4),
+        // a monthly charge gives every transponder figures in every month
+        options: [[202, 1]] as [number, number][],
+      })),
+      drives: [70, 80],
+      topUp: 60000,
     }),
   ]
 

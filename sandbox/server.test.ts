@@ -1,3 +1,5 @@
+import { connect } from 'node:net'
+
 import { DEMO_ACCOUNTS } from './seed'
 import { PROXY_AUTH, sandboxForTests } from './testing'
 
@@ -37,6 +39,17 @@ describe('sessions', () => {
       body: JSON.stringify({ user: 'petrov', pass: 'Petrov2024', realm: 'OTHER' }),
     })
     expect(((await res.json()) as { error?: unknown }).error).toBeDefined()
+  })
+
+  it.each([
+    ['JSON null', 'null', 'Body is not a JSON object'],
+    ['a JSON number', '5', 'Body is not a JSON object'],
+    ['a JSON list', '[]', 'Body is not a JSON object'],
+    ['a text that is not JSON', 'user=petrov', 'Body is not JSON'],
+  ])('answers 400 with a clear text to a session body of %s', async (_, body, text) => {
+    const res = await fetch(`${env.client.base()}/jsonex?function=open_session`, { method: 'POST', body })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ error: { code: 400, text } })
   })
 
   it('answers 401 without a token or with one it never issued, 403 once a token expired', async () => {
@@ -106,7 +119,51 @@ describe('safe-mode proxy', () => {
   })
 })
 
+describe('request lines', () => {
+  // fetch cannot send these; a raw connection writes the line exactly as a hostile client would
+  const rawStatus = (line: string) =>
+    new Promise<string>((done, fail) => {
+      const { port, hostname } = new URL(env.sandbox.url)
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`GET ${line} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      )
+      let reply = ''
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString()))
+      socket.on('error', fail)
+      socket.on('close', () => done(reply))
+    })
+
+  it.each(['//[', 'http://[', '//a:99999/'])('answers 400 to %s, which is no URL', async (line) => {
+    const reply = await rawStatus(line)
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /)
+    expect(reply).toContain('Bad request line: not a URL')
+  })
+})
+
 describe('CORS', () => {
+  it.each([
+    ['a read', 'GET', {}],
+    ['a preflight', 'OPTIONS', { 'access-control-request-method': 'POST' }],
+  ])('leaves the control endpoint out of reach of web pages: no CORS on %s', async (_, method, headers) => {
+    const res = await fetch(`${env.sandbox.url}/__control/account?login=petrov`, {
+      method,
+      headers: { origin: 'https://some-page.example', ...headers },
+    })
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    expect(res.headers.get('access-control-allow-methods')).toBeNull()
+  })
+
+  it('does not act on a control request a web page sent without asking first', async () => {
+    const token = await env.client.login('single')
+    const res = await fetch(`${env.sandbox.url}/__control/expire-tokens`, {
+      method: 'POST',
+      headers: { origin: 'https://some-page.example', 'content-type': 'text/plain' },
+      body: '{}',
+    })
+    expect(res.status).toBe(403)
+    expect((await env.client.call(info, {}, { token })).status).toBe(200)
+  })
+
   it('answers a preflight that asks for Authorization', async () => {
     const res = await fetch(`${env.client.base(true)}/json?function=x`, {
       method: 'OPTIONS',

@@ -138,16 +138,23 @@ export class SandboxServer {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse) {
-    allowCors(req, res)
+    const url = requestUrl(req)
+    if (!url) return sendText(res, 400, 'Bad request line: not a URL')
+    // the app joins a base URL that ends in "/" with "/json": a doubled slash is its normal form
+    const path = url.pathname.replace(/\/{2,}/g, '/')
+    // The control endpoint drives the whole sandbox: tests reach it from Node, and no web page open in the
+    // user's browser may (no CORS, so a browser neither lets a page read it nor sends it a preflighted request).
+    const isControl = path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)
+    if (!isControl) allowCors(req, res)
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       return res.end()
     }
-    const url = new URL(req.url ?? '/', 'http://sandbox')
-    // the app joins a base URL that ends in "/" with "/json": a doubled slash is its normal form
-    const path = url.pathname.replace(/\/{2,}/g, '/')
 
-    if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+    if (isControl) {
+      // a page may still send a plain POST without asking first; browsers name its origin, Node clients do not
+      if (req.headers.origin !== undefined)
+        return sendText(res, 403, 'The control endpoint is not for web pages')
       return handleControl(this, req, res, path.slice(CONTROL_PATH.length), url.searchParams)
     }
     if (path.startsWith(PROXY_PATH) || `${path}/` === PROXY_PATH) {
@@ -252,6 +259,11 @@ export class SandboxServer {
     } catch {
       this.record('open_session', req, q, viaProxy, 400)
       return sendJson(res, 400, envelopeError(400, 'Body is not JSON'))
+    }
+    // null, a number, a list: JSON, but nothing to read a login from
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      this.record('open_session', req, q, viaProxy, 400)
+      return sendJson(res, 400, envelopeError(400, 'Body is not a JSON object'))
     }
     const user = typeof parsed.user === 'string' ? parsed.user : ''
     const pass = typeof parsed.pass === 'string' ? parsed.pass : ''
@@ -379,6 +391,15 @@ export class SandboxServer {
     const get = gets[path] ?? gets[`${path}/`]
     if (!get) return sendText(res, 404, 'Not found')
     return reply(get())
+  }
+}
+
+/** The request's URL, or undefined when its request line is no URL ("//[", "http://a:99999/"). */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://sandbox')
+  } catch {
+    return undefined
   }
 }
 

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises'
@@ -64,6 +64,14 @@ export async function inputsHash(root: string, settings: Record<string, string>)
 
 const stampOf = (outDir: string) => `${resolve(outDir)}.hash`
 
+// exports under way, so a caller that stops can end them instead of leaving them to run on their own
+const running = new Set<ChildProcess>()
+
+/** Ends every export under way; each then fails its build. */
+export function cancelBuilds() {
+  for (const child of running) child.kill('SIGTERM')
+}
+
 function runExport(root: string, outDir: string, env: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
   const args = ['export', '-p', 'web', '--output-dir', outDir]
   return new Promise((done, fail) => {
@@ -72,6 +80,8 @@ function runExport(root: string, outDir: string, env: NodeJS.ProcessEnv, quiet: 
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     })
+    running.add(child)
+    child.on('exit', () => running.delete(child))
     let output = ''
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-20000)

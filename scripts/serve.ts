@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, resolve, sep } from 'node:path'
@@ -89,6 +89,28 @@ async function fileAt(path: string): Promise<string | null> {
   return null
 }
 
+/** The path of the request line, or null when the line is no URL at all ("//[", "http://a:99999/"). */
+export function requestPath(req: IncomingMessage): string | null {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost').pathname
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether `file`, with every symbolic link on its way followed, is still inside `root` (itself followed too):
+ * a link in the export must not hand out a file from elsewhere on the machine.
+ */
+export async function isRealFileInside(root: string, file: string): Promise<boolean> {
+  try {
+    const [base, real] = await Promise.all([realpath(root), realpath(file)])
+    return real.startsWith(base + sep)
+  } catch {
+    return false
+  }
+}
+
 function send(res: ServerResponse, status: number, text: string) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
   res.end(text)
@@ -99,7 +121,8 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse) {
     res.setHeader('allow', 'GET, HEAD')
     return send(res, 405, 'Method not allowed')
   }
-  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname
+  const urlPath = requestPath(req)
+  if (urlPath === null) return send(res, 400, 'Bad request line')
   const target = resolveInside(root, urlPath)
   if (target === null) return send(res, 400, 'Bad path')
   let file = await fileAt(target)
@@ -111,7 +134,7 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse) {
     res.writeHead(204)
     return res.end()
   }
-  if (file === null) return send(res, 404, 'Not found')
+  if (file === null || !(await isRealFileInside(root, file))) return send(res, 404, 'Not found')
   const info = await stat(file)
   const type = extname(file).toLowerCase()
   const isPage = type === '.html'

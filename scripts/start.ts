@@ -1,7 +1,7 @@
 // `npm start`: the billing-service sandbox, a web build pointed at it, and a static server for that build.
 import { join } from 'node:path'
 
-import { buildWeb, PROJECT_ROOT } from './buildWeb'
+import { buildWeb, cancelBuilds, PROJECT_ROOT } from './buildWeb'
 import { serveStatic } from './serve'
 import { SANDBOX_DEFAULT_PORT } from '../sandbox/env'
 import { DEMO_ACCOUNTS } from '../sandbox/seed'
@@ -13,10 +13,14 @@ const OUT_DIR = join(PROJECT_ROOT, 'dist', 'web')
 const closers: (() => Promise<void>)[] = []
 let isStopping = false
 
+// A signal may come to this process alone (a process manager or an IDE sends it to one PID): the build under
+// way and both servers end here, not only when the whole terminal group is told.
 async function stop(code: number) {
   if (isStopping) process.exit(code) // a second Ctrl-C does not wait
   isStopping = true
+  cancelBuilds()
   for (const close of closers.reverse()) await close().catch(() => {})
+  console.log('Stopped.')
   process.exit(code)
 }
 
@@ -57,6 +61,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  // a build ended by a stop that is under way is no failure of its own
+  if (isStopping) return
   console.error(error instanceof Error ? error.message : error)
   void stop(1)
 })

@@ -37,6 +37,11 @@ export class Transponder {
   get blockBusy(): Locator {
     return this.page.getByTestId('transponder.block.busy')
   }
+  async scrollToTop() {
+    const list = this.page.getByTestId('transponder.list')
+    await list.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }))
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0)
+  }
   get addPlate(): Locator {
     return this.page.getByTestId('transponder.plateDialog.anchor')
   }

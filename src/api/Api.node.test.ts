@@ -3,6 +3,7 @@ import { Api } from './Api'
 import { ApiConstants } from './ApiConstants'
 import { createErrorResponse } from './envelope'
 import { ROUTE_PAY_TYPES, type Transponder, type TransponderOption } from './records'
+import { isFallback } from './replies'
 import { TransponderOptionStatus, TransponderStatus } from '../store/types'
 import { type Answer, LocalService, paramsOf, type SeenRequest, testAccount } from './testing/localService'
 
@@ -94,6 +95,17 @@ describe('what goes over the wire', () => {
         ['rows_skip', '15'],
         ['pan', `{"eq": ${PAN}}`],
         ['event_type', '{"eq": 1}'],
+      ],
+    ],
+    [
+      'getEventRecords',
+      (a) => a.getEventRecords(200, 100),
+      'onm_api_toll_api_mobile_wall',
+      [
+        ['rows_limit', '100'],
+        ['rows_skip', '200'],
+        ['pan', ''],
+        ['event_type', ''],
       ],
     ],
     [
@@ -550,6 +562,25 @@ describe('account reads', () => {
     })
   })
 
+  it('getEventRecords keeps the amount and time texts as the service wrote them beside the event', async () => {
+    answer(
+      '{"return":[{"event_type":"1","amount":"-1234.50","place":"P","dt":"2024-01-01T03:00:00"},' +
+        '{"event_type":"101","amount":{},"dt":7}],"more_rows":"0"}',
+    )
+    await expect(api().getEventRecords(0, 100)).resolves.toEqual({
+      hasMore: false,
+      rows: [
+        {
+          event: expect.objectContaining({ amount: -1234.5, dt: Date.UTC(2024, 0, 1) }),
+          amountText: '-1234.50',
+          timeText: '2024-01-01T03:00:00',
+        },
+        // values of the wrong type come as empty texts
+        { event: expect.objectContaining({ event_type: 2 }), amountText: '', timeText: '7' },
+      ],
+    })
+  })
+
   it('getAccountStatistic converts the months', async () => {
     answer('{"return":[{"amount":"10.5","alias":"Car","pan":"1","mdate":"2024-01-01T03:00:00"}]}')
     await expect(api().getAccountStatistic()).resolves.toEqual([
@@ -570,11 +601,30 @@ describe('account reads', () => {
       ['getTransponders', (a) => a.getTransponders(), { transponders: [], hasMore: false }],
       ['getEvents', (a) => a.getEvents(), { hasMore: false, transactions: [] }],
       ['getAccountStatistic', (a) => a.getAccountStatistic(), []],
+      // unlike the list's pages: an export must not take a failure for the end of the events
+      ['getEventRecords', (a) => a.getEventRecords(0, 100), undefined],
       // none, not an empty list: the caller tells a failed request from an account without figures
       ['findAccountStatistic', (a) => a.findAccountStatistic(), undefined],
     ])('%s gives its fallback', async (__, call, fallback) => {
       await expect(call(api())).resolves.toEqual(fallback)
     })
+
+    it.each<[string, (a: Api) => Promise<unknown>]>([
+      ['getTransponders', (a) => a.getTransponders()],
+      ['getEvents', (a) => a.getEvents()],
+      ['getAccountStatistic', (a) => a.getAccountStatistic()],
+    ])('%s gives a fallback a screen can tell from an empty answer', async (__, call) => {
+      expect(isFallback(await call(api()))).toBe(true)
+    })
+  })
+
+  it.each<[string, string, (a: Api) => Promise<unknown>]>([
+    ['getTransponders', '{"return":[],"more_rows":0}', (a) => a.getTransponders()],
+    ['getEvents', '{"return":[],"more_rows":0}', (a) => a.getEvents()],
+    ['getAccountStatistic', '{"return":[]}', (a) => a.getAccountStatistic()],
+  ])('%s of an empty answer is no fallback', async (_, body, call) => {
+    answer(body)
+    expect(isFallback(await call(api()))).toBe(false)
   })
 
   it.each<[string, string, (a: Api) => Promise<unknown>]>([
@@ -585,6 +635,7 @@ describe('account reads', () => {
     ['getAccountInfo with an object', '{"return":{}}', (a) => a.getAccountInfo()],
     ['getTransponders without return', '{"more_rows":0}', (a) => a.getTransponders()],
     ['getEvents with a text', '{"return":"x"}', (a) => a.getEvents()],
+    ['getEventRecords without return', '{"more_rows":"0"}', (a) => a.getEventRecords(0, 100)],
     [
       'getAccountStatistic without return',
       '{"error":{"code":3,"side":"s","text":"t"}}',

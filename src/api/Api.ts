@@ -39,6 +39,12 @@ const hasMore = (reply: ServiceReply) => Number(reply.more_rows) > 0
 // an amount of 0 goes as an empty value, which the service reads as "not set"
 const unlessZero = (amount: number) => (amount === 0 ? '' : amount)
 
+/** A page of events with the service's own texts of amount and time beside each converted event. */
+export interface EventRecordsPage {
+  hasMore: boolean
+  rows: { event: AccountEvent; amountText: string; timeText: string }[]
+}
+
 /** The billing client of one account. Operations give their fallback when the request fails. */
 export class Api extends ApiTransport {
   private call<T>(
@@ -132,6 +138,32 @@ export class Api extends ApiTransport {
       ],
       fallback,
       (reply) => ({ hasMore: hasMore(reply), transactions: returnList(reply).map(convertAccountEvent) }),
+    )
+  }
+
+  /**
+   * One page of all the account's events for an export: each event with its amount and time as the service wrote
+   * them, so nothing is rounded on the way to a file. Undefined when the request failed, so a caller collecting a
+   * whole period can tell a failure from the end of the list.
+   */
+  getEventRecords(rows_skip: number, rows_limit: number): Promise<EventRecordsPage | undefined> {
+    return this.call(
+      'onm_api_toll_api_mobile_wall',
+      [
+        ['rows_limit', rows_limit],
+        ['rows_skip', rows_skip],
+        ['pan', ''],
+        ['event_type', ''],
+      ],
+      () => undefined,
+      (reply) => ({
+        hasMore: hasMore(reply),
+        rows: returnList(reply).map((record) => ({
+          event: convertAccountEvent(record),
+          amountText: asText(record.amount),
+          timeText: asText(record.dt),
+        })),
+      }),
     )
   }
 

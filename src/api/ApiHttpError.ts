@@ -19,3 +19,14 @@ export class RequestTimeoutError extends Error {
     this.name = 'RequestTimeoutError'
   }
 }
+
+/**
+ * The service answered, but with a body that is not JSON (an error page of a gateway in front of it): an
+ * outage, which says nothing about what was asked. Holds nothing of the body, which may quote the request.
+ */
+export class UnreadableReplyError extends Error {
+  constructor() {
+    super('the reply is not JSON')
+    this.name = 'UnreadableReplyError'
+  }
+}

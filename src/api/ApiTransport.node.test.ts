@@ -116,7 +116,6 @@ describe('authorized request', () => {
     ['an error envelope', () => ok({ error: { code: 1, side: 'Client', text: 'bad' } })],
     ['an empty token', () => session('')],
     ['a refusing status', () => ({ status: 403, body: 'down' })],
-    ['a text that is not JSON', () => ({ body: '<html>' })],
   ])('keeps the account and fails with the first answer when session opening gives %s', async (_, answer) => {
     service.respond = (r) => (r.fn === 'open_session' ? answer() : { status: 401, body: '' })
     const account = testAccount()
@@ -129,13 +128,14 @@ describe('authorized request', () => {
     expect(service.calls).toHaveLength(1)
   })
 
-  it('keeps the account and fails with the outage when session opening answers 500', async () => {
-    service.respond = (r) => (r.fn === 'open_session' ? { status: 500, body: '' } : { status: 401, body: '' })
+  it.each([
+    ['answers 500', { status: 500, body: '' }, { status: 500 }],
+    ['gives a text that is not JSON', { body: '<html>' }, { name: 'UnreadableReplyError' }],
+  ])('keeps the account and fails with the outage when session opening %s', async (_, answer, outage) => {
+    service.respond = (r) => (r.fn === 'open_session' ? answer : { status: 401, body: '' })
     const account = testAccount()
     const handler = jest.fn()
-    await expect(new ApiTransport(account, handler).$request('function=f')).rejects.toMatchObject({
-      status: 500,
-    })
+    await expect(new ApiTransport(account, handler).$request('function=f')).rejects.toMatchObject(outage)
     expect(account.token).toBe('tok-1')
     expect(handler).not.toHaveBeenCalled()
   })
@@ -278,7 +278,6 @@ describe('getToken', () => {
     ],
     ['the token beside an empty error', ok({ error: {}, return: 'abc' }), 'abc'],
     ['nothing for a refusing status', { status: 403, body: '{"return":"abc"}' }, undefined],
-    ['nothing for a text that is not JSON', { body: 'abc' }, undefined],
     ['nothing for a JSON that is not an object', { body: 'null' }, undefined],
   ])('gives %s', async (_, answer, token) => {
     service.respond = () => answer
@@ -289,9 +288,9 @@ describe('getToken', () => {
     })
   })
 
-  it('logs a session-opening reply that is not JSON without its text', async () => {
+  it('fails as an outage on a session-opening reply that is not JSON, logging it without its text', async () => {
     service.respond = () => ({ body: 'bare-token-123' })
-    await expect(ApiTransport.getToken('u', 'p')).resolves.toBeUndefined()
+    await expect(ApiTransport.getToken('u', 'p')).rejects.toMatchObject({ name: 'UnreadableReplyError' })
     expect(lines.some((l) => l.level === 'error' && l.args[0] === 'getToken parse error')).toBe(true)
     expect(logText()).not.toContain('bare-token-123')
   })

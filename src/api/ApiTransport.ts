@@ -1,6 +1,6 @@
 import { MOBILE_API_URL_PROXY } from '../config'
 import { API_LOG_NAME, ApiConstants } from './ApiConstants'
-import { ApiHttpError, RequestTimeoutError } from './ApiHttpError'
+import { ApiHttpError, RequestTimeoutError, UnreadableReplyError } from './ApiHttpError'
 import type { Envelope } from './envelope'
 import { isObject } from './envelope'
 import { maskOptions, maskQuery, maskReply } from './masking'
@@ -145,9 +145,10 @@ export class ApiTransport {
   }
 
   /**
-   * Opens a session; gives the token, or undefined when the service refused or answered badly. Fails when no
-   * answer came (in time) and with `ApiHttpError` for a status of 500 or more: the service is down, which
-   * says nothing about the credentials.
+   * Opens a session; gives the token, or undefined when the service refused or answered without one. Fails
+   * when no answer came (in time), with `ApiHttpError` for a status of 500 or more and with
+   * `UnreadableReplyError` for a body that is not JSON: the service is down, which says nothing about the
+   * credentials.
    */
   static async getToken(user: string, pass: string): Promise<string | undefined> {
     const { response, text } = await sendAndRead(`${ApiConstants.API_URL}/jsonex?function=open_session`, {
@@ -166,7 +167,7 @@ export class ApiTransport {
     } catch (e) {
       // the parser's message quotes the text, and this reply is the one that carries a token
       log.error('getToken parse error', e instanceof Error ? e.name : typeof e)
-      return undefined
+      throw new UnreadableReplyError()
     }
     if (!isObject(document)) return undefined
     const { error, return: token } = document

@@ -2,6 +2,7 @@ import { i18nStore } from '../i18n'
 import { toasts } from '../platform/toast'
 import { store } from '../store'
 import { ERROR_TOAST } from './toastStyle'
+import { noteTold } from './toldProblems'
 import type { Account } from '../store/types'
 
 /**
@@ -17,4 +18,5 @@ export function accountAuthorizationError(account: Account) {
     message: authRetryFailed.message,
     visibilityTime: 60000,
   })
+  noteTold('authorization')
 }

@@ -12,6 +12,20 @@ const log = createLogger(API_LOG_NAME)
 export const serviceQuery = (fn: string, params: QueryParams = []) =>
   urlBuilder([['function', fn], ...params])
 
+// Marks a fallback object, so a screen can tell "the request failed" from "the service has none" (both may be
+// an empty list). Not enumerable: the value still equals a plain fallback.
+const FALLBACK = Symbol('fallback')
+
+function markFallback<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && Object.isExtensible(value))
+    Object.defineProperty(value, FALLBACK, { value: true })
+  return value
+}
+
+/** Whether an operation's result is its fallback for a failed request rather than what the service answered. */
+export const isFallback = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, FALLBACK)
+
 /**
  * Runs a request and reads its reply. A request that fails (no answer, an error status, a body that is not JSON)
  * gives the fallback; a reply of unexpected shape makes `read` throw, and that failure reaches the caller.
@@ -27,7 +41,7 @@ export async function readReply<T>(
   } catch (e) {
     log.warn('request failed, fallback given', e)
     noteServiceReach(reachOfFailure(e))
-    return fallback()
+    return markFallback(fallback())
   }
   noteServiceReach('answered')
   return read(reply)

@@ -1,6 +1,7 @@
 import { i18nStore } from '../i18n'
 import { API_LOG_NAME } from './ApiConstants'
 import { ERROR_TOAST } from './toastStyle'
+import { noteTold } from './toldProblems'
 import { createLogger } from '../platform/logger'
 import { toasts } from '../platform/toast'
 
@@ -11,5 +12,6 @@ export function requestErrorHandler(error: unknown): never {
   log.error('Request totally failed', error)
   const { offline } = i18nStore.strings
   toasts.show({ ...ERROR_TOAST, title: offline.title, message: offline.message, visibilityTime: 30000 })
+  noteTold('connection')
   throw error
 }

@@ -2,6 +2,8 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { observable, runInAction } from 'mobx'
 
 import { i18nStore } from '../i18n'
+import { backgroundScheduler } from '../platform/background'
+import { widgets } from '../platform/widgets'
 import { store } from '../store'
 
 /** A build made for the browser tests; never a user build. */
@@ -13,6 +15,9 @@ export const KIT_SHOWCASE_ROUTE = 'KitShowcase'
 type Hook = {
   store: typeof store
   i18nStore: typeof i18nStore
+  /** The page's stand-in scheduler (its `runs`) and the widget copy the stand-in keeps. */
+  background: typeof backgroundScheduler
+  widgets: typeof widgets
   navigate?: (...args: unknown[]) => void
   failDrawing: (route: string, isFailing?: boolean) => void
 }
@@ -22,12 +27,14 @@ export const FAILING_SCREENS = observable.set<string>()
 
 const hookOf = () => (window as unknown as { __tollpad?: Hook }).__tollpad
 
-// Browser tests drive settings directly (language, theme) in builds made for them.
+// Browser tests drive settings directly (language, theme) and read the stand-ins in builds made for them.
 export function installE2EHook() {
   if (!IS_E2E_BUILD || typeof window === 'undefined') return
   ;(window as unknown as { __tollpad: Hook }).__tollpad = {
     store,
     i18nStore,
+    background: backgroundScheduler,
+    widgets,
     failDrawing: (route, isFailing = true) =>
       runInAction(() => (isFailing ? FAILING_SCREENS.add(route) : FAILING_SCREENS.delete(route))),
   }

@@ -39,7 +39,9 @@ export const EventInfoPage = lazyScreen(() =>
 export const AboutHomePage = lazyScreen(() =>
   import('../pages/about/AboutHomePage').then((m) => m.AboutHomePage),
 )
-export { SettingsHomePage } from './placeholders'
+export const SettingsHomePage = lazyScreen(() =>
+  import('../pages/settings/SettingsHomePage').then((m) => m.SettingsHomePage),
+)
 export const ToolsHomePage = lazyScreen(() =>
   import('../pages/tools/ToolsHomePage').then((m) => m.ToolsHomePage),
 )
@@ -49,7 +51,7 @@ export const TariffAssistantPage = lazyScreen(() =>
 )
 
 // the lock guard
-export { Biometric } from './placeholders'
+export { Biometric } from '../components/lock'
 
 // the web alert host, which the shell mounts
 export { AlertHost } from '../components'

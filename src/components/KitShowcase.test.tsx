@@ -12,7 +12,7 @@ describe('KitShowcase', () => {
   it('draws the kit and drives the theme setting and alerts from its controls', async () => {
     render(<KitShowcase />)
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen()
-    fireEvent.press(screen.getByRole('button', { name: 'Dark' }))
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }))
     expect(store.settings.theme).toBe('dark')
     fireEvent.press(screen.getByRole('button', { name: 'Error' }))
     expect(alerts.last?.title).toBe('Error')

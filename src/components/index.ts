@@ -54,3 +54,4 @@ export {
   type ErrorBoundaryProps,
 } from './errors/ErrorBoundary'
 export { ErrorScreen, type ErrorScreenProps } from './errors/ErrorScreen'
+export { LoadFailedNotice, type LoadFailedNoticeProps } from './errors/LoadFailedNotice'

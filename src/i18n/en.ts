@@ -18,13 +18,13 @@ const en = {
   accounts: {
     title: 'Accounts',
     synced: 'Synchronized',
+    notSynced: 'Not synchronized yet',
     // the support site's picture under the accounts opens its page
     supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
       message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
     },
-    loadFailed: 'Could not load the data. Check the connection and try again.',
     phones: {
       title: 'Contact ORVEL',
       callCenter: 'Call-center for service issues and questions',
@@ -54,12 +54,47 @@ const en = {
       loadingMore: 'Loading more events…',
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
+      loadFailed: "The account's transponders and events could not be loaded from ORVEL.",
+      retry: 'Try again',
       addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',
         auto: 'Auto-payment',
         data: 'Information',
         allEvents: 'All events',
+      },
+      export: {
+        open: 'Export events to a file',
+        title: 'Export events',
+        period: 'Period',
+        thisMonth: 'This month',
+        lastMonth: 'Last month',
+        custom: 'Dates',
+        from: 'First day (DD.MM.YYYY)',
+        to: 'Last day (DD.MM.YYYY)',
+        start: 'Export',
+        cancel: 'Cancel',
+        progress: 'Reading events: {found} found',
+        progressLabel: 'Period read',
+        badFrom: 'Type the first day as DD.MM.YYYY.',
+        badTo: 'Type the last day as DD.MM.YYYY.',
+        reversed: 'The last day comes before the first.',
+        empty: 'There are no events in this period, so no file was made.',
+        done: 'Events exported: {count}',
+        cancelled: 'Export cancelled; no file was made.',
+        noAnswer: 'The service did not answer. Nothing was exported; try again later.',
+        unreadable: 'The service sent a list of events that could not be read. Nothing was exported.',
+        shareFailed: 'The file could not be handed over to another app or saved.',
+        shareTitle: 'Events of the ORVEL account',
+        fileName: 'orvel-events',
+        columns: {
+          time: 'Date and time',
+          transponder: 'Transponder',
+          alias: 'Alias',
+          place: 'Place',
+          amount: 'Amount',
+          type: 'Event type',
+        },
       },
       switcher: {
         events: 'Events',
@@ -104,7 +139,8 @@ const en = {
       },
       loadFailed: 'Could not load the data from ORVEL.',
       retry: 'Try again',
-      requestFailed: 'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
+      requestFailed:
+        'ORVEL did not answer or its answer could not be read. Check the connection and try again.',
       notAccepted: 'ORVEL did not accept the request. Please try again later.',
       limitSaved: 'Low balance limit saved',
       aliasSaved: 'Alias saved',
@@ -114,6 +150,8 @@ const en = {
       title: 'Statistic',
       perMonth: 'Expenses per month',
       perYear: 'Expenses per year',
+      loadFailed: 'The expenses could not be loaded from ORVEL.',
+      retry: 'Try again',
       previous: 'Earlier period',
       next: 'Later period',
       chart: {
@@ -395,11 +433,18 @@ const en = {
     },
     background: {
       title: 'Check balance in background',
+      askable: 'The app can tell you about a low balance once you allow this site notifications.',
+      allow: 'Allow notifications',
+      blocked:
+        "Notifications are blocked for this site in the browser's settings, so the app cannot tell you about a low balance.",
+      unsupported: 'This browser cannot show notifications, so the app cannot tell you about a low balance.',
     },
     pin: {
       title: 'PIN-code authentication',
       pinChange: 'Enter PIN-code',
       pinConfirm: 'Re-enter PIN-code',
+      pinSet: 'PIN-code set: the app asks for it from now on',
+      pinMismatch: 'The two PIN-codes differ. The lock stays off',
     },
   },
   about: {
@@ -520,6 +565,10 @@ const en = {
     pinpad: {
       message: 'Enter PIN-code please',
       cancel: 'Cancel',
+      backspace: 'Delete the last digit',
+      entered: 'Digits entered: {count} of 4',
+      wrong: 'Wrong PIN-code',
+      tooManyAttempts: 'Too many wrong PIN-codes. Try again in {seconds} s',
     },
     alerts: {
       error: 'Error',

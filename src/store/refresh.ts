@@ -58,7 +58,8 @@ export async function refreshAllBalances({
   )
   const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []))
   for (const failure of failures) log.error('state query failed', failure)
-  const missing = asked.filter((account) => !updated.includes(account))
+  // an account removed meanwhile (its session was refused and it had no password) is not waited for
+  const missing = asked.filter((account) => !updated.includes(account) && store.accounts.includes(account))
   if (missing.length === 0) store.cache.lastUpdate = Date.now()
   else log.warn(missing.length, 'of', asked.length, 'balances not refreshed; last update time kept')
   return { updated, missing, failures }

@@ -25,6 +25,9 @@ export interface Cache {
   migrated: boolean
   pushTokensCleared: boolean
   nativePayGoAway: boolean
+  /** Wrong PINs typed in a row at the lock, and when the next may be typed (ms since the epoch). */
+  pinFailures: number
+  pinRetryAt: number
 }
 
 export enum UIThemes {
@@ -88,6 +91,8 @@ export const defaultCache = (): Cache => ({
   migrated: false,
   pushTokensCleared: false,
   nativePayGoAway: false,
+  pinFailures: 0,
+  pinRetryAt: 0,
 })
 
 export const defaultSettings = (): Settings => ({

@@ -6,6 +6,7 @@ import { biometrics } from '../platform/biometrics/fake'
 import { clipboard } from '../platform/clipboard/fake'
 import { device } from '../platform/device/fake'
 import { eventBus } from '../platform/eventBus/fake'
+import { fileShare } from '../platform/fileShare/fake'
 import { localeDetection } from '../platform/locale/fake'
 import { notifications } from '../platform/notifications/fake'
 import { strongRandom } from '../platform/random/fake'
@@ -23,6 +24,7 @@ beforeEach(() => {
     clipboard,
     device,
     eventBus,
+    fileShare,
     localeDetection,
     notifications,
     strongRandom,

@@ -10,12 +10,6 @@ export const AccountInfoPage = placeholderFor(Routes.ACCOUNTS_ACCOUNT_INFO)
 export const TransponderInfoPage = placeholderFor(Routes.ACCOUNTS_TRANSPONDER_INFO)
 export const EventInfoPage = placeholderFor(Routes.ACCOUNTS_EVENT_INFO)
 export const AboutHomePage = placeholderFor(Routes.ABOUT_HOME)
-export const SettingsHomePage = placeholderFor(Routes.SETTINGS_HOME)
 export const ToolsHomePage = placeholderFor(Routes.TOOLS_HOME)
 export const RouteCalc = placeholderFor(Routes.TOOLS_ROUTE_CALC)
 export const TariffAssistantPage = placeholderFor(Routes.TARIFF_ASSISTANT_CALC)
-
-/** The lock guard until it is built: covers nothing. */
-export function Biometric() {
-  return null
-}

@@ -71,7 +71,9 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       outlineWidth: 0,
     },
     focused: { borderColor: theme.mainColor },
-    readOnly: { opacity: 0.65 },
+    // a read-only field stays readable (it may hold a value the user must see, like an account's phone):
+    // its text turns to the label grey, which still reads at 4.5:1 on the field's ground
+    readOnlyText: { color: theme.labelTextColor },
   })
 
 /** A labelled one-line field. It keeps its own copy of the text, replaced whenever `value` changes. */
@@ -135,7 +137,7 @@ export function Input({
   }
 
   return (
-    <View style={[styles.field, !editable && styles.readOnly, style]}>
+    <View style={[styles.field, style]}>
       <LabelText style={styles.label}>{label}</LabelText>
       <TextInput
         accessibilityLabel={label}
@@ -155,7 +157,7 @@ export function Input({
           setFocused(false)
           onBlur?.(event)
         }}
-        style={[styles.input, isFocused && styles.focused, textStyle]}
+        style={[styles.input, !editable && styles.readOnlyText, isFocused && styles.focused, textStyle]}
       />
     </View>
   )

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
+import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { Column, Row } from '../primitives/Block'
 import type { AppTheme } from '../theme/themes'
@@ -26,10 +27,13 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     label: { marginBottom: 6, fontSize: 14 },
     pills: { flexWrap: 'wrap', gap: 8 },
     singleLine: { flexWrap: 'nowrap' },
+    // a fingertip's height: a pill is a control on its own
     pill: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
       paddingVertical: 6,
       paddingHorizontal: 14,
-      borderRadius: 18,
+      borderRadius: MIN_TOUCH_TARGET / 2,
       borderWidth: 1,
       borderColor: theme.inputBorderColor,
     },
@@ -56,15 +60,20 @@ export function ToggleGroupField({
           {label}
         </AnyText>
       )}
-      <Row style={[styles.pills, singleLine && styles.singleLine]}>
+      {/* one choice of several: a screen reader says which one is on, on the web as on the phones */}
+      <Row
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        style={[styles.pills, singleLine && styles.singleLine]}
+      >
         {options.map((option) => {
           const isActive = option.value === selected
           return (
             <Pressable
               key={option.value}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: isActive }}
+              aria-checked={isActive}
               testID={testID && `${testID}.${option.value}`}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [styles.pill, isActive && styles.active, pressed && styles.pressed]}

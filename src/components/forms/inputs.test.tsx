@@ -112,15 +112,14 @@ describe('ToggleGroupField', () => {
   it('reports a tap on the active option again', () => {
     const onChange = jest.fn()
     render(<ToggleGroupField label="Theme" options={options} selected="dark" onChange={onChange} />)
-    expect(screen.getByRole('button', { name: 'Dark' })).toBeSelected()
-    fireEvent.press(screen.getByRole('button', { name: 'Dark' }))
-    fireEvent.press(screen.getByRole('button', { name: 'Dark' }))
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked()
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }))
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }))
     expect(onChange.mock.calls).toEqual([['dark'], ['dark']])
   })
 
   it('shows no active option when the selection matches none', () => {
     render(<ToggleGroupField options={options} selected="light" onChange={() => undefined} />)
-    for (const option of options)
-      expect(screen.getByRole('button', { name: option.label })).not.toBeSelected()
+    for (const option of options) expect(screen.getByRole('radio', { name: option.label })).not.toBeChecked()
   })
 })

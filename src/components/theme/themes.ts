@@ -61,8 +61,9 @@ export const FIXED_COLORS = {
 
 /** Fixed hues that amounts are drawn in; the light palette takes a darker shade of each, to read on white. */
 export const TEXT_HUES = {
-  light: { amber: '#956D00', green: '#438200' },
-  dark: { amber: '#F7B500', green: '#6DD400' },
+  // `low`: a balance under its limit and its warning, 6.5:1 on white and 9:1 on black
+  light: { amber: '#956D00', green: '#438200', low: '#B3261E' },
+  dark: { amber: '#F7B500', green: '#6DD400', low: '#FF8A80' },
 } as const
 
 /** The amount hues for a palette: dark text on a light ground (dark status-bar content) takes the darker shades. */

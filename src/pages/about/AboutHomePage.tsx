@@ -6,6 +6,7 @@ import type { AboutBlock, AboutPart } from './aboutContent'
 import { isWebLink, openAboutLink, storePageUrl } from './aboutLinks'
 import { AboutPageStore } from './AboutPageStore'
 import { ActionButton, AnyText, Page, useAppThemeAndStyles, type AppTheme } from '../../components'
+import { accentText } from '../../components/theme/themes'
 import { SUPPORT_CHAT_URL } from '../../config'
 import { i18nStore } from '../../i18n'
 
@@ -14,7 +15,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     content: { marginBottom: 24 },
     paragraph: { fontSize: 16, lineHeight: 23 },
     gap: { marginTop: 16 },
-    link: { color: theme.mainColor, textDecorationLine: 'underline' },
+    link: { color: accentText(theme), textDecorationLine: 'underline' },
   })
 
 function Part({ part, index, linkStyle }: { part: AboutPart; index: number; linkStyle: object }) {

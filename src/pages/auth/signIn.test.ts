@@ -1,6 +1,12 @@
 import { LoginPageStore } from './LoginPageStore'
 import { isTemporaryPassword, type SignInClient } from './signIn'
-import { ApiHttpError, RequestTimeoutError, type AccountState, type Envelope } from '../../api'
+import {
+  ApiHttpError,
+  RequestTimeoutError,
+  UnreadableReplyError,
+  type AccountState,
+  type Envelope,
+} from '../../api'
 import { LOGIN_FRAGMENT } from '../../config'
 import { alerts } from '../../platform/alert/fake'
 import { clipboard } from '../../platform/clipboard/fake'
@@ -225,6 +231,7 @@ describe('failures', () => {
       undefined,
     ],
     ['a server error', { token: new ApiHttpError(500, '') }, UNAVAILABLE, undefined],
+    ['a gateway page instead of a reply', { token: new UnreadableReplyError() }, UNAVAILABLE, undefined],
     [
       'a refused password change',
       { change: { error: { code: 12, side: 'Server', text: 'Password is too simple' } } },

@@ -1,5 +1,12 @@
 import { generateStrongPassword } from './generateStrongPassword'
-import { accountAuthorizationError, Api, ApiHttpError, type AccountState, type Envelope } from '../../api'
+import {
+  accountAuthorizationError,
+  Api,
+  ApiHttpError,
+  UnreadableReplyError,
+  type AccountState,
+  type Envelope,
+} from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
 import { fill } from '../../i18n/fill'
@@ -27,7 +34,7 @@ export interface SignInClient {
 
 export interface SignInDeps {
   store?: Store
-  /** None for refused credentials; fails for no answer, and with `ApiHttpError` for a service outage. */
+  /** None for refused credentials; fails for no answer, with `ApiHttpError` or `UnreadableReplyError` for an outage. */
   getToken?: (user: string, pass: string) => Promise<string | null | undefined>
   createClient?: (account: Account) => SignInClient
   now?: () => number
@@ -60,7 +67,9 @@ function showNewPassword(password: string) {
 // password over an outage would do harm.
 function outageText(error: unknown): string {
   const texts = i18nStore.strings.auth.login
-  return error instanceof ApiHttpError && error.status >= 500 ? texts.serviceUnavailable : texts.noConnection
+  const isOutage =
+    (error instanceof ApiHttpError && error.status >= 500) || error instanceof UnreadableReplyError
+  return isOutage ? texts.serviceUnavailable : texts.noConnection
 }
 
 /**

@@ -22,6 +22,7 @@ import { i18nStore } from '../../i18n'
 import { device } from '../../platform/device'
 import { urlOpener } from '../../platform/urlOpener'
 import { store } from '../../store'
+import { getBalance } from '../../store/format'
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
@@ -68,6 +69,8 @@ export const PaymentPage = observer(function PaymentPage() {
             secondary
             style={styles.preset}
             onPress={() => pageStore.setAmount(preset)}
+            // read out as money, not as a bare number
+            accessibilityLabel={getBalance(preset)}
             testID={`payment.preset.${preset}`}
           >
             {preset}

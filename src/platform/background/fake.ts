@@ -1,26 +1,26 @@
-import type { BackgroundConfig, BackgroundScheduler } from './types'
+import type { BackgroundConfig, BackgroundHandler, BackgroundScheduler } from './types'
 
 class FakeScheduler implements BackgroundScheduler {
   config: BackgroundConfig | undefined
-  onTask: ((taskId: string) => void | Promise<void>) | undefined
-  onTimeout: ((taskId: string) => void | Promise<void>) | undefined
+  onTask: BackgroundHandler | undefined
+  onTimeout: BackgroundHandler | undefined
   readonly finished: string[] = []
 
-  async configure(
-    config: BackgroundConfig,
-    onTask: (taskId: string) => void | Promise<void>,
-    onTimeout: (taskId: string) => void | Promise<void>,
-  ) {
-    this.config = config
+  setHandlers(onTask: BackgroundHandler, onTimeout: BackgroundHandler) {
     this.onTask = onTask
     this.onTimeout = onTimeout
+  }
+  async configure(config: BackgroundConfig, onTask: BackgroundHandler, onTimeout: BackgroundHandler) {
+    this.config = config
+    this.setHandlers(onTask, onTimeout)
     return 2
   }
   finish(taskId: string) {
     this.finished.push(taskId)
   }
+  // the handlers stay: they are installed once, when their module loads
   reset() {
-    this.config = this.onTask = this.onTimeout = undefined
+    this.config = undefined
     this.finished.length = 0
   }
 }

@@ -1,4 +1,4 @@
-import * as BackgroundFetch from 'expo-background-fetch'
+import * as BackgroundTask from 'expo-background-task'
 import * as TaskManager from 'expo-task-manager'
 
 import { createTaskRunner, schedulerOver } from './runner'
@@ -9,32 +9,38 @@ const log = createLogger('BackgroundFetch')
 
 export const BACKGROUND_TASK_NAME = 'tollpad-balance-check'
 
-// iOS gives a background fetch about 30 s; end the run a little before the system does
+// iOS may stop a background task at any time and gives notice; on both systems end a run well within the
+// few minutes a task gets
 const runner = createTaskRunner({ timeoutMs: 25_000, configureWaitMs: 10_000 })
 
-// Must be defined when the bundle is evaluated: a run that starts the app in the background comes before any
-// view is drawn.
+// Defined when the bundle is evaluated: a run that starts the app in the background comes before any view is
+// drawn, and the system looks the task up by name.
 TaskManager.defineTask(BACKGROUND_TASK_NAME, async () => {
   const outcome = await runner.run()
-  if (outcome === 'unhandled') log.warn('run came before the balance check was configured')
+  if (outcome === 'unhandled') log.warn('run came before the balance check was set up')
   return outcome === 'finished'
-    ? BackgroundFetch.BackgroundFetchResult.NewData
-    : BackgroundFetch.BackgroundFetchResult.Failed
+    ? BackgroundTask.BackgroundTaskResult.Success
+    : BackgroundTask.BackgroundTaskResult.Failed
 })
 
-// The alarm manager and the network requirement are the system's own choice here: the fetch module has no
-// such settings, it uses the platform's job scheduling with network.
+// iOS ends the run early: what the run changed stays, the timeout handler reports it over
+BackgroundTask.addExpirationListener(() => runner.expireAll())
+
+/** Minutes between runs as the task module takes them: it runs at most every 15 minutes. */
+export const registerOptions = (minutes: number) => ({ minimumInterval: Math.max(15, minutes) })
+
+// The task module runs on the system's own job scheduling (WorkManager, BGTaskScheduler), which keeps the task
+// after the app is closed and after a reboot and needs a network; it has no alarm-manager switch.
 export const backgroundScheduler: BackgroundScheduler = schedulerOver(runner, {
   register: async (config) => {
-    const status = await BackgroundFetch.getStatusAsync()
-    if (status !== BackgroundFetch.BackgroundFetchStatus.Available) {
-      return status === null ? 'Unknown' : BackgroundFetch.BackgroundFetchStatus[status]
+    const status = await BackgroundTask.getStatusAsync()
+    if (status !== BackgroundTask.BackgroundTaskStatus.Available) {
+      return BackgroundTask.BackgroundTaskStatus[status] ?? 'Unknown'
     }
-    await BackgroundFetch.registerTaskAsync(BACKGROUND_TASK_NAME, {
-      minimumInterval: config.minimumFetchIntervalMinutes * 60,
-      stopOnTerminate: config.stopOnTerminate,
-      startOnBoot: config.startOnBoot,
-    })
-    return BackgroundFetch.BackgroundFetchStatus[status]
+    await BackgroundTask.registerTaskAsync(
+      BACKGROUND_TASK_NAME,
+      registerOptions(config.minimumFetchIntervalMinutes),
+    )
+    return BackgroundTask.BackgroundTaskStatus[status]
   },
 })

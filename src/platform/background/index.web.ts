@@ -1,7 +1,28 @@
-import type { BackgroundScheduler } from './types'
+import { standInScheduler } from './standIn'
+import { createLogger } from '../logger'
 
-// A page has no background fetch; the balances are refreshed when it is shown again.
-export const backgroundScheduler: BackgroundScheduler = {
-  configure: async () => 'unavailable',
-  finish: () => {},
+const log = createLogger('BackgroundFetch')
+const LAST_RUN_KEY = 'tollpad.background.lastRun'
+
+// The time of a run is no secret; it is kept in the page's own storage when there is one.
+const lastRun = {
+  read: () => {
+    try {
+      const text = globalThis.localStorage?.getItem(LAST_RUN_KEY)
+      const time = text ? Number(text) : NaN
+      return Number.isFinite(time) ? time : null
+    } catch {
+      return null
+    }
+  },
+  write: (time: number) => {
+    try {
+      globalThis.localStorage?.setItem(LAST_RUN_KEY, String(time))
+    } catch (e) {
+      log.warn('last run time not kept', e)
+    }
+  },
 }
+
+/** A page has no background fetch: the stand-in runs the check at most hourly while the page is open. */
+export const backgroundScheduler = standInScheduler({ lastRun })

@@ -12,7 +12,7 @@ function setUp() {
   const started: string[] = []
   const timedOut: string[] = []
   const configure = () =>
-    runner.configure(
+    runner.setHandlers(
       (id) => void started.push(id),
       (id) => {
         timedOut.push(id)
@@ -48,6 +48,16 @@ describe('background task runner', () => {
     await expect(run).resolves.toBe('timeout')
     expect(timedOut).toEqual(started)
     expect(() => runner.finish(started[0] as string)).not.toThrow()
+  })
+
+  it('ends every open run through the timeout handler when the system cuts the runs short', async () => {
+    const { runner, started, timedOut, configure } = setUp()
+    configure()
+    const runs = [runner.run(), runner.run()]
+    await settle()
+    runner.expireAll()
+    await expect(Promise.all(runs)).resolves.toEqual(['timeout', 'timeout'])
+    expect(timedOut).toEqual(started)
   })
 
   it('lets a run that woke the app wait for the handlers, and gives up when they never come', async () => {

@@ -1,6 +1,4 @@
-import type { BackgroundConfig, BackgroundScheduler } from './types'
-
-type Handler = (taskId: string) => void | Promise<void>
+import type { BackgroundConfig, BackgroundHandler as Handler, BackgroundScheduler } from './types'
 
 export interface TaskRunnerOptions {
   /** How long a run may take before the timeout handler is called (the system stops the app soon after). */
@@ -27,7 +25,7 @@ export function createTaskRunner({
   let handlers: { onTask: Handler; onTimeout: Handler } | undefined
   let whenConfigured: (() => void) | undefined
   const configured = new Promise<void>((resolve) => (whenConfigured = resolve))
-  const pending = new Map<string, (outcome: RunOutcome) => void>()
+  const pending = new Map<string, { settle: (outcome: RunOutcome) => void; expire: () => void }>()
   let counter = 0
 
   const waitForHandlers = () =>
@@ -41,15 +39,20 @@ export function createTaskRunner({
     })
 
   return {
-    configure(onTask: Handler, onTimeout: Handler) {
+    setHandlers(onTask: Handler, onTimeout: Handler) {
       handlers = { onTask, onTimeout }
       whenConfigured?.()
     },
 
     finish(taskId: string) {
-      const settle = pending.get(taskId)
+      const run = pending.get(taskId)
       pending.delete(taskId)
-      settle?.('finished')
+      run?.settle('finished')
+    },
+
+    /** The system ends every run now: each goes through its timeout handler. */
+    expireAll() {
+      for (const run of [...pending.values()]) run.expire()
     },
 
     /** One run of the task, as the system starts it; resolves when the run is over. */
@@ -59,18 +62,23 @@ export function createTaskRunner({
       counter += 1
       const taskId = `tollpad-fetch-${Date.now()}-${counter}`
       return new Promise<RunOutcome>((resolve) => {
-        const timer = setTimer(() => {
+        const expire = () => {
           if (!pending.has(taskId)) return
           pending.delete(taskId)
+          clearTimer(timer)
           // the handler reports the run finished; the system learns that it ran out of time
           Promise.resolve()
             .then(() => onTimeout(taskId))
             .catch(() => undefined)
             .finally(() => resolve('timeout'))
-        }, timeoutMs)
-        pending.set(taskId, (outcome) => {
-          clearTimer(timer)
-          resolve(outcome)
+        }
+        const timer = setTimer(expire, timeoutMs)
+        pending.set(taskId, {
+          expire,
+          settle: (outcome) => {
+            clearTimer(timer)
+            resolve(outcome)
+          },
         })
         Promise.resolve()
           .then(() => onTask(taskId))
@@ -90,8 +98,9 @@ export function schedulerOver(
   backend: SchedulerBackend,
 ): BackgroundScheduler {
   return {
+    setHandlers: (onTask, onTimeout) => runner.setHandlers(onTask, onTimeout),
     configure: async (config, onTask, onTimeout) => {
-      runner.configure(onTask, onTimeout)
+      runner.setHandlers(onTask, onTimeout)
       return backend.register(config)
     },
     finish: (taskId) => runner.finish(taskId),

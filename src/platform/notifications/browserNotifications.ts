@@ -1,4 +1,4 @@
-import type { LocalNotifications, NotificationContent } from './types'
+import type { LocalNotifications, NotificationContent, NotificationPermission } from './types'
 
 /** The part of the browser's Notification API in use. */
 export interface NotificationApi {
@@ -9,6 +9,8 @@ export interface NotificationApi {
 
 export interface BrowserNotificationOptions {
   api: () => NotificationApi | undefined
+  /** Whether a permission prompt may be shown now: browsers allow one only in answer to the user's action. */
+  canPrompt?: () => boolean
   now?: () => number
   setTimer?: (run: () => void, ms: number) => unknown
   clearTimer?: (timer: unknown) => void
@@ -23,6 +25,7 @@ const LONGEST_TIMER = 2 ** 31 - 1
  */
 export function browserNotifications({
   api,
+  canPrompt = () => true,
   now = Date.now,
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
@@ -54,13 +57,19 @@ export function browserNotifications({
     requestPermission: async () => {
       const Api = api()
       if (!Api) return false
-      if (Api.permission !== 'default') return Api.permission === 'granted'
+      if (Api.permission !== 'default' || !canPrompt()) return Api.permission === 'granted'
       try {
         return (await Api.requestPermission()) === 'granted'
       } catch {
         // some browsers refuse to ask outside a user gesture
         return false
       }
+    },
+    permission: async (): Promise<NotificationPermission> => {
+      const Api = api()
+      if (!Api) return 'unsupported'
+      if (Api.permission === 'granted') return 'granted'
+      return Api.permission === 'default' ? 'askable' : 'blocked'
     },
     createChannel: async (channel) => channel.id,
     show: async (content) => showNow(content),

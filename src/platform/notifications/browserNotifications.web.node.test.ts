@@ -48,6 +48,20 @@ describe('browser notifications', () => {
     expect(Api.asked).toBe(asked)
   })
 
+  it('does not ask outside a user action, and asks in answer to one', async () => {
+    const { Api } = fakeApi('default', 'granted')
+    let isUserAction = false
+    const facility = browserNotifications({
+      api: () => Api as unknown as NotificationApi,
+      canPrompt: () => isUserAction,
+    })
+    expect(await facility.requestPermission()).toBe(false)
+    expect(Api.asked).toBe(0)
+    isUserAction = true
+    expect(await facility.requestPermission()).toBe(true)
+    expect(Api.asked).toBe(1)
+  })
+
   it('shows only when permitted, and is quiet without the API', async () => {
     const { Api, shown } = fakeApi('denied')
     await browserNotifications({ api: () => Api as unknown as NotificationApi }).show(content)

@@ -20,4 +20,11 @@ export interface LocalNotifications {
   /** Schedules at a time in ms since the epoch (alarm-manager trigger on Android). */
   schedule(content: NotificationContent, timestamp: number): Promise<void>
   cancelAll(): Promise<void>
+  /**
+   * Where the user must allow notifications by an action of theirs (a page): whether they are allowed, may be
+   * asked for, are blocked, or cannot be shown at all. Phones ask at start and leave it out.
+   */
+  permission?(): Promise<NotificationPermission>
 }
+
+export type NotificationPermission = 'granted' | 'askable' | 'blocked' | 'unsupported'

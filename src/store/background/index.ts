@@ -1,3 +1,9 @@
 export { backgroundTask, backgroundTimeout, shouldNotify } from './backgroundTask'
 export { BACKGROUND_FETCH_CONFIG, initBackgroundFetch } from './initBackgroundFetch'
-export { clearNotifications, notify, notifyAt, NOTIFICATION_CHANNEL } from './notifications'
+export {
+  askNotificationPermission,
+  clearNotifications,
+  notify,
+  notifyAt,
+  NOTIFICATION_CHANNEL,
+} from './notifications'

@@ -13,14 +13,16 @@ export const BACKGROUND_FETCH_CONFIG: BackgroundConfig = {
   requiredNetwork: 'any',
 }
 
+const onTask = (taskId: string) => backgroundTask(taskId)
+
+// Installed as this module loads, with the bundle: a run that the system starts with the app closed draws no
+// screen, so it must not depend on the shell having called initBackgroundFetch.
+backgroundScheduler.setHandlers(onTask, backgroundTimeout)
+
 /** Configures the hourly background balance check; called once by the shell, nothing waits for it. */
 export async function initBackgroundFetch(): Promise<void> {
   try {
-    const status = await backgroundScheduler.configure(
-      BACKGROUND_FETCH_CONFIG,
-      (taskId) => backgroundTask(taskId),
-      backgroundTimeout,
-    )
+    const status = await backgroundScheduler.configure(BACKGROUND_FETCH_CONFIG, onTask, backgroundTimeout)
     log.log('[BackgroundFetch] configure status: ', status)
   } catch (e) {
     log.error('[BackgroundFetch] configure failed', e)

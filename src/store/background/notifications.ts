@@ -1,6 +1,10 @@
 import { createLogger } from '../../platform/logger'
 import { notifications } from '../../platform/notifications'
-import type { NotificationChannel, NotificationContent } from '../../platform/notifications/types'
+import type {
+  NotificationChannel,
+  NotificationContent,
+  NotificationPermission,
+} from '../../platform/notifications/types'
 
 const log = createLogger('Notifications')
 
@@ -39,6 +43,31 @@ export async function notify(title: string, body: string): Promise<void> {
 export async function notifyAt(title: string, body: string, time: number): Promise<void> {
   await channelReady
   await notifications.schedule(content(title, body), time)
+}
+
+/**
+ * Asks for permission to notify, as the user switches the background check on; a page may ask only then.
+ * Resolves to whether notifications may be shown; never fails.
+ */
+export async function askNotificationPermission(): Promise<boolean> {
+  try {
+    const granted = await notifications.requestPermission()
+    log.log('notification permission', granted ? 'granted' : 'not granted')
+    return granted
+  } catch (e) {
+    log.warn('notification permission not asked', e)
+    return false
+  }
+}
+
+/** Whether low balances can be told; a platform that asked at start counts as allowed. Never fails. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  try {
+    return (await notifications.permission?.()) ?? 'granted'
+  } catch (e) {
+    log.warn('notification permission unknown', e)
+    return 'unsupported'
+  }
 }
 
 /** Removes every notification of the app, shown or scheduled. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 
-import { LOW_BALANCE_COLORS } from './lowBalanceColor'
+import { TEXT_HUES } from '../../../components'
 import type { Account } from '../../../store/types'
 import { DashboardCard } from '../dashboard/DashboardCard'
 import { AccountCard } from '../home/AccountCard'
@@ -51,10 +51,10 @@ describe.each([
     render(draw(account({ balance, balanceLimit })))
     if (low) {
       expect(screen.getByTestId(`${id}.low`)).toHaveTextContent('Low balance: under your limit of 500 ₽')
-      expect(colorOf(`${id}.balance`)).toBe(LOW_BALANCE_COLORS.light)
+      expect(colorOf(`${id}.balance`)).toBe(TEXT_HUES.light.low)
     } else {
       expect(screen.queryByTestId(`${id}.low`)).toBeNull()
-      expect(colorOf(`${id}.balance`)).not.toBe(LOW_BALANCE_COLORS.light)
+      expect(colorOf(`${id}.balance`)).not.toBe(TEXT_HUES.light.low)
     }
   })
 
@@ -86,5 +86,26 @@ describe('the status bar', () => {
     render(<AccountsStatusBar updated={NOW} onCreate={jest.fn()} lowCount={lowCount} />)
     if (text) expect(screen.getByTestId('accounts.statusBar.low')).toHaveTextContent(text)
     else expect(screen.queryByTestId('accounts.statusBar.low')).toBeNull()
+  })
+})
+
+describe('the confirmation time across midnight', () => {
+  it('turns "today" into "yesterday" when the local day changes, with nothing else redrawing', () => {
+    jest.restoreAllMocks()
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 23, 59).getTime() })
+    try {
+      render(
+        <AccountCard
+          account={account({ lastUpdate: new Date(2026, 11, 24, 23, 50).getTime() })}
+          onPress={jest.fn()}
+          onBalancePress={jest.fn()}
+        />,
+      )
+      expect(screen.getByTestId('accounts.item.smirnova-1.asOf')).toHaveTextContent('as of 23:50')
+      act(() => jest.advanceTimersByTime(2 * 60_000))
+      expect(screen.getByTestId('accounts.item.smirnova-1.asOf')).toHaveTextContent('as of yesterday')
+    } finally {
+      jest.useRealTimers()
+    }
   })
 })

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { balanceAsOf, balanceConfirmedAt } from './balanceAsOf'
-import { lowBalanceColor } from './lowBalanceColor'
-import { AnyText, Icon, Row, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { nowByDay } from './dayClock'
+import { AnyText, Icon, Row, textHues, type AppTheme, useAppThemeAndStyles } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
@@ -14,7 +14,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     low: { marginTop: 6, alignItems: 'flex-start' },
     lowIcon: { marginRight: 6, marginTop: 1 },
-    lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: lowBalanceColor(theme) },
+    lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: textHues(theme).low },
     asOf: { marginTop: 4, fontSize: 13 },
   })
 
@@ -28,12 +28,12 @@ export interface BalanceNotesProps {
 export const BalanceNotes = observer(function BalanceNotes({ account, testID }: BalanceNotesProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
   const texts = i18nStore.strings.balanceState
-  const asOf = balanceAsOf(balanceConfirmedAt(account), Date.now(), texts)
+  const asOf = balanceAsOf(balanceConfirmedAt(account), nowByDay(), texts)
   return (
     <>
       {isBalanceLow(account) && (
         <Row style={styles.low} testID={`${testID}.low`}>
-          <Icon name="alert" size={16} color={lowBalanceColor(theme)} style={styles.lowIcon} />
+          <Icon name="alert" size={16} color={textHues(theme).low} style={styles.lowIcon} />
           <AnyText style={styles.lowText}>
             {fill(texts.low, '{limit}', getBalance(account.balanceLimit))}
           </AnyText>

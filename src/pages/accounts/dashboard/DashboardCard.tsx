@@ -20,7 +20,6 @@ import { getBalance } from '../../../store/format'
 import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
 import { BalanceNotes } from '../balance/BalanceNotes'
-import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 import { AccountIcon } from '../home/AccountIcon'
 
@@ -62,7 +61,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
   const [tilesWidth, setTilesWidth] = useState(0)
   const amount = getBalance(account.balance)
   const { theme } = useAppTheme()
-  const amountColor = isBalanceLow(account) ? lowBalanceColor(theme) : textHues(theme).amber
+  const amountColor = isBalanceLow(account) ? textHues(theme).low : textHues(theme).amber
   // icon-only tiles keep one width whatever the balance, so the room left for it is stable
   const amountRoom = rowWidth - tilesWidth - TILES_GAP - PLUS_GAP - PLUS_SIZE
   const amountSize =

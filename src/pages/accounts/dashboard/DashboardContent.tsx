@@ -20,6 +20,7 @@ import { DashboardBanner } from './DashboardBanner'
 import { DashboardCard } from './DashboardCard'
 import { DashboardPageStore } from './DashboardPageStore'
 import { EventCard } from './EventCard'
+import { ExportDialog } from './export/ExportDialog'
 import { SpendingHintCard } from './SpendingHintCard'
 import { TransponderCard } from './TransponderCard'
 import { accountAuthorizationError, Api, type AccountEvent, type Transponder } from '../../../api'
@@ -27,6 +28,7 @@ import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes
 import {
   AnyText,
   Block,
+  LoadFailedNotice,
   OptionListField,
   Row,
   StatButton,
@@ -255,6 +257,7 @@ export const DashboardContent = observer(function DashboardContent({
             testID="dashboard.stat.perMonth"
             onPress={() => openStatistic(ACCOUNT_STAT_MODE.PER_MONTH)}
           />
+          <ExportDialog account={account} />
         </Row>
       </Row>
       {!hasFilter && <View style={styles.gap} />}
@@ -284,6 +287,17 @@ export const DashboardContent = observer(function DashboardContent({
       stickySectionHeadersEnabled
       // the cards' own bottom margin is the gap, the same as between the transponder cards
       ListHeaderComponent={header}
+      // the list's own empty view never shows while its one section exists; this stands in the empty section
+      renderSectionFooter={() =>
+        pageStore.loadFailed && !pageStore.isLoading && events.length === 0 ? (
+          <LoadFailedNotice
+            message={strings.loadFailed}
+            retryLabel={strings.retry}
+            onRetry={() => void pageStore.reload()}
+            testID="dashboard.loadFailed"
+          />
+        ) : null
+      }
       ListFooterComponent={footer}
       onEndReached={() => pageStore.wantMoreEvents()}
       onEndReachedThreshold={PREFETCH_SCREENS}

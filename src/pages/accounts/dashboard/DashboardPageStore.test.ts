@@ -1,6 +1,7 @@
 import { pan, transponder } from './dashboardFixtures'
 import { ALL_EVENTS, DashboardPageStore, type DashboardSource } from './DashboardPageStore'
 import type { AccountEvent } from '../../../api'
+import { readReply } from '../../../api/replies'
 import { addLogSink } from '../../../platform/logger'
 import { AccountEventType } from '../../../store/types'
 
@@ -85,6 +86,37 @@ describe('full reload', () => {
     expect(page.events).toHaveLength(15)
     expect(page.transpondersHaveMore).toBe(false)
     expect(page.isLoading).toBe(false)
+    expect(page.loadFailed).toBe(true)
+  })
+
+  // what the client gives when the request failed: the same empty page, marked as its fallback
+  const failedPage = <T>(empty: T) =>
+    readReply(
+      () => Promise.reject(new Error('no answer')),
+      () => empty,
+      () => empty,
+    )
+
+  it.each([
+    ['transponders', 0],
+    ['events', 1],
+  ])('says the load failed when the %s did not come, until a reload gets both', async (_, which) => {
+    const manual = manualSource()
+    const page = new DashboardPageStore(manual.source)
+    const reload = page.reload()
+    const emptyTransponders = { transponders: [], hasMore: false }
+    const emptyEvents = { transactions: [], hasMore: false }
+    manual.transponderCalls[0]!.resolve(which === 0 ? await failedPage(emptyTransponders) : emptyTransponders)
+    manual.eventCalls[0]!.resolve(which === 1 ? await failedPage(emptyEvents) : emptyEvents)
+    await reload
+    expect([page.loadFailed, page.isLoading]).toEqual([true, false])
+
+    const again = page.reload()
+    expect(page.loadFailed).toBe(true)
+    manual.transponderCalls[1]!.resolve({ transponders: transponders(1, 1), hasMore: false })
+    manual.eventCalls[1]!.resolve({ transactions: [], hasMore: false })
+    await again
+    expect(page.loadFailed).toBe(false)
   })
 
   it('lets the newest reload win when an older one answers last', async () => {

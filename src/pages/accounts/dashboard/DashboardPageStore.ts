@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
-import type { AccountEvent, Transponder } from '../../../api'
+import { isFallback, type AccountEvent, type Transponder } from '../../../api'
 import { createLogger } from '../../../platform/logger'
 import { fullPanToShort } from '../../../store/pan'
 
@@ -29,6 +29,8 @@ export class DashboardPageStore {
   isLoading = true
   /** Empty for all events, otherwise a transponder's full PAN. */
   filter = ''
+  /** The last full reload did not get both lists (no answer, an error status, a reply that could not be read). */
+  loadFailed = false
   /** The last page of events came back with nothing (a failed request): the list's own layout asks no more. */
   eventsPageFailed = false
 
@@ -123,12 +125,14 @@ export class DashboardPageStore {
         this.source.getEvents(this.filter, 0),
       ])
       if (!this.isCurrent(ticket)) return
+      this.loadFailed = isFallback(transponders) || isFallback(events)
       this.transponders = transponders.transponders
       this.transpondersHaveMore = transponders.hasMore
       this.events = events.transactions
       this.eventsHaveMore = events.hasMore
     } catch (error) {
       // a reply of the wrong shape: what was shown stays
+      if (this.isCurrent(ticket)) this.loadFailed = true
       log.error('prepare failed', error)
     } finally {
       this.end(ticket)

@@ -19,7 +19,6 @@ import { getBalance } from '../../../store/format'
 import { isBalanceLow } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
 import { BalanceNotes } from '../balance/BalanceNotes'
-import { lowBalanceColor } from '../balance/lowBalanceColor'
 import { fitFontSize } from '../fitFontSize'
 
 export const AMBER_RGB = '247,181,0'
@@ -39,7 +38,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     content: { paddingTop: 18, paddingHorizontal: 18 },
     name: { flexShrink: 1, marginRight: 12 },
     balance: { flexShrink: 1, fontWeight: '700', color: textHues(theme).amber },
-    lowBalance: { color: lowBalanceColor(theme) },
+    lowBalance: { color: textHues(theme).low },
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,

@@ -1,6 +1,6 @@
 import { AccountsHomeStore, isForegroundRefreshDue } from './AccountsHomeStore'
 import type { DonationBanner } from './donationBanner'
-import type { AccountState } from '../../../api'
+import { noteTold, type AccountState, type ToldProblem } from '../../../api'
 import { LOGIN_FRAGMENT } from '../../../config'
 import { appState } from '../../../platform/appState/fake'
 import { toasts } from '../../../platform/toast/fake'
@@ -105,6 +105,43 @@ describe('refresh', () => {
       ])
     },
   )
+
+  // what the client itself told the user while the queries ran
+  it.each<[string, ToldProblem | undefined, object[]]>([
+    [
+      'a connection toast gains the count under its own title',
+      'connection',
+      [
+        expect.objectContaining({
+          title: 'Connection problem',
+          message:
+            'Disable VPN, check connection, or try again later. Accounts that could not be refreshed: 2. They ' +
+            'show their last known balance.',
+        }),
+      ],
+    ],
+    ['a toast about a removed account stays in sight', 'authorization', []],
+  ])('when balances are missing, %s', async (_, kind, shown) => {
+    const s = setup()
+    const done = s.home.refresh()
+    if (kind) noteTold(kind)
+    await s.answer('ivanov', null)
+    await s.answer('petrov', null)
+    await done
+    expect(toasts.shown).toEqual(shown)
+    expect(s.store.cache.lastUpdate).toBe(0)
+  })
+
+  it('does not wait for an account removed during the refresh', async () => {
+    const s = setup()
+    const done = s.home.refresh()
+    s.store.accounts = s.store.accounts.filter((a) => a.login !== 'ivanov')
+    await s.answer('ivanov', null)
+    await s.answer('petrov', state(40))
+    await done
+    expect(s.store.cache.lastUpdate).toBe(NOW)
+    expect(toasts.shown).toEqual([])
+  })
 
   it('does not wait for the banner, and a failed banner load hides the banner', async () => {
     const t = buildTestStore()

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
+import { toldSoFar, type ToldProblem } from '../../../api'
 import { onServiceReach as onServiceReachSource, type ServiceReach } from '../../../api/serviceReach'
 import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
@@ -19,6 +20,28 @@ const log = createLogger('AccountsHomePage')
 
 /** Balances older than this are refreshed when the app comes back to the front. */
 export const FOREGROUND_REFRESH_AGE = 300000
+
+/**
+ * Says how many balances a refresh left as they were. A connection toast of the same refresh keeps its title
+ * and gains the count; after one telling that an account was removed, that one stays in sight.
+ */
+function tellNotRefreshed(count: number, toldBefore: Readonly<Record<ToldProblem, number>>) {
+  const told = toldSoFar()
+  if (told.authorization > toldBefore.authorization) return
+  const { strings } = i18nStore
+  const counted = fill(strings.accounts.refreshFailed.message, '{count}', String(count))
+  if (told.connection > toldBefore.connection) {
+    const { title, message } = strings.offline
+    toasts.show({ ...ERROR_TOAST, title, message: `${message} ${counted}`, visibilityTime: 30000 })
+  } else {
+    toasts.show({
+      ...ERROR_TOAST,
+      title: strings.accounts.refreshFailed.title,
+      message: counted,
+      visibilityTime: 6000,
+    })
+  }
+}
 
 /** Whether a change of the app's state calls for a refresh: back in front, and outdated or back from paying. */
 export function isForegroundRefreshDue(
@@ -107,18 +130,11 @@ export class AccountsHomeStore {
     void this.loadBanner().then((banner) => {
       this.donationBanner = banner
     })
+    const toldBefore = toldSoFar()
     try {
       const { missing } = await refreshAllBalances({ store: this.store, queryState: this.queryState })
       // said once per refresh, however many failed; the status bar keeps the time of the last full refresh
-      if (missing.length > 0) {
-        const { title, message } = i18nStore.strings.accounts.refreshFailed
-        toasts.show({
-          ...ERROR_TOAST,
-          title,
-          message: fill(message, '{count}', String(missing.length)),
-          visibilityTime: 6000,
-        })
-      }
+      if (missing.length > 0) tellNotRefreshed(missing.length, toldBefore)
     } finally {
       // the flag must not stay on even when a query failed outright
       this.refreshing = false

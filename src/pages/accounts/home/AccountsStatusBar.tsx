@@ -15,7 +15,6 @@ import {
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { dateFormat } from '../../../store/format'
-import { lowBalanceColor } from '../balance/lowBalanceColor'
 
 export interface AccountsStatusBarProps {
   /** Time of the last refresh, ms. */
@@ -26,6 +25,12 @@ export interface AccountsStatusBarProps {
 }
 
 const ADD_SIZE = 24
+
+// a time of 0 means no refresh ever finished: not the first moment of 1970
+const syncedText = (updated: number) => {
+  const { synced, notSynced } = i18nStore.strings.accounts
+  return updated > 0 ? `${synced} ${dateFormat(updated, true)}` : notSynced
+}
 
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8 },
@@ -45,12 +50,12 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
   lowCount = 0,
 }: AccountsStatusBarProps) {
   const { theme } = useAppTheme()
-  const lowColor = lowBalanceColor(theme)
+  const lowColor = textHues(theme).low
   return (
     <Row spaced style={styles.bar} testID="accounts.statusBar">
       <Column shrink>
         <LabelText style={styles.label} testID="accounts.statusBar.synced">
-          {`${i18nStore.strings.accounts.synced} ${dateFormat(updated, true)}`}
+          {syncedText(updated)}
         </LabelText>
         {lowCount > 0 && (
           <Row style={styles.low} testID="accounts.statusBar.low">

@@ -47,7 +47,9 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
   const wait = async (expected: string) => {
     setWaiting(true)
     try {
-      return await waitForPhoneState(() => api.phoneChangeStatus(), expected, { isCancelled: () => !isMounted() })
+      return await waitForPhoneState(() => api.phoneChangeStatus(), expected, {
+        isCancelled: () => !isMounted(),
+      })
     } finally {
       if (isMounted()) setWaiting(false)
     }

@@ -36,7 +36,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function waitForPhoneState(
   askStatus: () => Promise<Envelope<unknown>>,
   expected: string,
-  { pause = sleep, now = Date.now, capMs = STATUS_WAIT_CAP_MS, isCancelled = () => false }: PhoneWaitOptions = {},
+  {
+    pause = sleep,
+    now = Date.now,
+    capMs = STATUS_WAIT_CAP_MS,
+    isCancelled = () => false,
+  }: PhoneWaitOptions = {},
 ): Promise<PhoneWaitOutcome> {
   const startedAt = now()
   for (;;) {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { rowLabel } from './chartTexts'
 import { RingChart } from './RingChart'
 import { StatisticPageStore } from './StatisticPageStore'
 import { transponderColor } from './transponderColor'
+import { pressedState } from './webRoles'
 import { YearBars } from './YearBars'
 import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
@@ -14,6 +15,7 @@ import {
   Block,
   Column,
   Icon,
+  LoadFailedNotice,
   Page,
   Row,
   touchBox,
@@ -101,9 +103,6 @@ const StatRow = observer(function StatRow({
   )
 })
 
-// a row is a toggle: the web says so with aria-pressed, which the native props have no name for
-const pressedState = (isPressed: boolean) => ({ 'aria-pressed': isPressed }) as object
-
 /** One account's expenses per month or per year, one period at a time. */
 export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const { styles } = useAppThemeAndStyles(stylesGetter)
@@ -117,9 +116,11 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const title = mode === ACCOUNT_STAT_MODE.PER_MONTH ? strings.perMonth : strings.perYear
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title])
 
-  useEffect(() => {
-    void pageStore.load(new Api(account, accountAuthorizationError), mode, month)
-  }, [account, mode, month, pageStore])
+  const load = useCallback(
+    () => void pageStore.load(new Api(account, accountAuthorizationError), mode, month),
+    [account, mode, month, pageStore],
+  )
+  useEffect(load, [load])
 
   const { period, previousKey, nextKey, selectedPan } = pageStore
   const openMonth = (key: number) =>
@@ -171,6 +172,14 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             ))}
           </ScrollView>
         </Column>
+      )}
+      {!period && pageStore.loadFailed && !pageStore.isLoading && (
+        <LoadFailedNotice
+          message={strings.loadFailed}
+          retryLabel={strings.retry}
+          onRetry={load}
+          testID="statistic.loadFailed"
+        />
       )}
     </Page>
   )

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg'
 import { rowLabel, segmentName, shareText } from './chartTexts'
 import { ringPath, ringSegments } from './ringGeometry'
 import { transponderColor } from './transponderColor'
+import { segmentRole } from './webRoles'
 import type { StatEntity } from '../../../api'
 import { AnyText, useAppThemeAndStyles, type AppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
@@ -101,6 +102,3 @@ const pickOf = (onSelect: (pan: string) => void, pan: string) => () => {
   onSelect(pan)
   return {}
 }
-
-// a drawn segment is a named picture: the rows below are the controls a screen reader and a keyboard reach
-const segmentRole = { role: 'img' } as object

@@ -2,11 +2,13 @@ import { runInAction } from 'mobx'
 
 import { StatisticPageStore } from './StatisticPageStore'
 import type { StatEntity } from '../../../api'
+import { readReply } from '../../../api/replies'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
 
 const PAN = '6362875000000000001'
-const month = (year: number, monthIndex: number) => new Date(year, monthIndex, 1).getTime()
+// the service's months: midnight in UTC+3
+const month = (year: number, monthIndex: number) => Date.UTC(year, monthIndex, 1) - 3 * 3_600_000
 const entry = (date: number, amount: number): StatEntity => ({ pan: PAN, alias: '', date, amount })
 
 // given out of order, as nothing promises the service sorts them
@@ -48,15 +50,26 @@ describe('StatisticPageStore', () => {
     expect(page.previousKey).toBeUndefined()
   })
 
-  it.each([
-    ['no figures', async () => []],
+  it.each<[string, () => Promise<StatEntity[]>, boolean]>([
+    ['no figures', async () => [], false],
+    [
+      'a failed request',
+      () =>
+        readReply<StatEntity[]>(
+          () => Promise.reject(new Error('no answer')),
+          () => [],
+          () => ENTRIES,
+        ),
+      true,
+    ],
     [
       'a reply of the wrong shape',
       async () => {
         throw new TypeError('return is not a list')
       },
+      true,
     ],
-  ])('shows nothing and ends loading for %s', async (_, answer) => {
+  ])('shows no period and ends loading for %s, saying whether the load failed', async (_, answer, failed) => {
     const page = new StatisticPageStore()
     const load = page.load(sourceOf(answer), ACCOUNT_STAT_MODE.PER_MONTH)
     expect(page.isLoading).toBe(true)
@@ -64,6 +77,14 @@ describe('StatisticPageStore', () => {
     expect(page.period).toBeUndefined()
     expect([page.previousKey, page.nextKey]).toEqual([undefined, undefined])
     expect(page.isLoading).toBe(false)
+    expect(page.loadFailed).toBe(failed)
+
+    await page.load(
+      sourceOf(async () => ENTRIES),
+      ACCOUNT_STAT_MODE.PER_MONTH,
+    )
+    expect(page.loadFailed).toBe(false)
+    expect(page.period?.title).toBe('March 2024')
   })
 
   it('opens on the latest month, not on the figures of an unreadable month sorted after it', async () => {

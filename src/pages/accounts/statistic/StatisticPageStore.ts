@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx'
 
 import { calculatePerMonthData, calculatePerYearData, sortByDate, type PeriodMap } from './calculateStatistic'
 import { yearMonths, type MonthBar } from './yearMonths'
-import type { StatEntity } from '../../../api'
+import { isFallback, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
@@ -22,6 +22,8 @@ export class StatisticPageStore {
   /** The PAN of the row picked on the chart or in the list; none when nothing is picked. */
   selectedPan: string | undefined = undefined
   isLoading = false
+  /** The figures did not come (no answer, an error status, a reply that could not be read). */
+  loadFailed = false
 
   private ticket = 0
 
@@ -89,15 +91,18 @@ export class StatisticPageStore {
     this.mode = mode
     this.entries = []
     this.key = undefined
+    this.loadFailed = false
     this.selectedPan = undefined
     try {
-      const entries = sortByDate(await source.getAccountStatistic())
+      const answer = await source.getAccountStatistic()
       if (ticket !== this.ticket) return
-      this.entries = entries
+      this.loadFailed = isFallback(answer)
+      this.entries = sortByDate(answer)
       // the most recent period; one of unreadable months (key NaN, sorted last) only when nothing else exists
       const dated = this.keys.filter((key) => !Number.isNaN(key))
       this.key = month !== undefined && dated.includes(month) ? month : (dated.at(-1) ?? this.keys.at(-1))
     } catch (error) {
+      if (ticket === this.ticket) this.loadFailed = true
       log.error('loading failed', error)
     } finally {
       if (ticket === this.ticket) {

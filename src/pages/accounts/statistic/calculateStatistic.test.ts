@@ -7,7 +7,8 @@ import { i18nStore } from '../../../i18n'
 const PAN_A = '6362875000000000001'
 const PAN_B = '6362875000000000002'
 
-const month = (year: number, monthIndex: number) => new Date(year, monthIndex, 1).getTime()
+// the service's months begin at midnight UTC+3
+const month = (year: number, monthIndex: number) => Date.UTC(year, monthIndex, 1) - 3 * 3_600_000
 const entry = (pan: string, date: number, amount: number, alias = ''): StatEntity => ({
   pan,
   date,
@@ -89,15 +90,49 @@ describe('calculatePerYearData', () => {
     expect(calculatePerYearData(entries).get(2024)!.total).toBe(30)
   })
 
-  it('splits years at local midnight of the first of January', () => {
+  it('splits years at midnight UTC+3 of the first of January', () => {
     const periods = calculatePerYearData([
-      entry(PAN_A, new Date(2023, 11, 31, 23, 59).getTime(), 1),
-      entry(PAN_A, new Date(2024, 0, 1, 0, 0).getTime(), 2),
+      entry(PAN_A, Date.parse('2023-12-31T23:59:00+03:00'), 1),
+      entry(PAN_A, Date.parse('2024-01-01T00:00:00+03:00'), 2),
     ])
     expect([...periods.values()].map((p) => [p.title, p.total])).toEqual([
       ['2023', 1],
       ['2024', 2],
     ])
+  })
+})
+
+describe('sums of money', () => {
+  // as floating point these add up to 442.99999999999994, shown as "442 ₽"
+  const amounts = [6.9, 73.8, 360.78, 1.52]
+
+  it.each([
+    [
+      'a month',
+      () => calculatePerMonthData(amounts.map((a) => entry(PAN_A, month(2024, 0), a))).get(month(2024, 0)),
+    ],
+    [
+      'a year',
+      () =>
+        calculatePerYearData(amounts.map((a, i) => entry(i % 2 ? PAN_A : PAN_B, month(2024, i), a))).get(
+          2024,
+        ),
+    ],
+  ])('add up in whole kopecks over %s', (_, period) => {
+    expect(period()!.total).toBe(443)
+  })
+
+  it("adds a transponder's months into its year row in whole kopecks", () => {
+    const year = calculatePerYearData(amounts.map((a, i) => entry(PAN_A, month(2024, i), a))).get(2024)!
+    expect(year.data.map((row) => row.amount)).toEqual([443])
+  })
+
+  it('leaves a total that cannot be read unreadable rather than a wrong sum', () => {
+    const periods = calculatePerMonthData([
+      entry(PAN_A, month(2024, 0), 5),
+      entry(PAN_B, month(2024, 0), NaN),
+    ])
+    expect(periods.get(month(2024, 0))!.total).toBeNaN()
   })
 })
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 
-import type { StatEntity } from '../../../api'
+import { serviceMonth, serviceMonthAsLocalDate, type StatEntity } from '../../../api'
 
 /** One month or one year of expenses: one row per entry, and their sum. */
 export interface Period {
@@ -16,28 +16,41 @@ export type PeriodMap = Map<number, Period>
 const dateOf = (entry: StatEntity) => entry.date ?? NaN
 // a dash rather than the date library's English "Invalid Date"
 const UNREADABLE_TITLE = '—'
+// months and years are the service's (UTC+3): west of it a month's midnight is still the month before
 const titleOf = (date: number, pattern: string) =>
-  Number.isNaN(date) ? UNREADABLE_TITLE : dayjs(date).format(pattern)
+  Number.isNaN(date) ? UNREADABLE_TITLE : dayjs(serviceMonthAsLocalDate(date)).format(pattern)
+const monthKeyOf = (date: number) => {
+  const { year, month } = serviceMonth(date)
+  return year * 12 + month
+}
+
+// Sums in whole kopecks: added as floating point, 6.90 + 73.80 + 360.78 + 1.52 falls short of 443.
+const kopecks = (amount: number) => Math.round(amount * 100)
+const addMoney = (a: number, b: number) => (kopecks(a) + kopecks(b)) / 100
 
 /** The calendar year a month's figures count for; NaN for an unreadable month. */
 export const yearOf = (date: number) => (Number.isNaN(date) ? NaN : Number(titleOf(date, 'YYYY')))
 /** The month of the year (0 for January) a month's figures count for, by the same clock as `yearOf`. */
-export const monthOf = (date: number) => dayjs(date).month()
+export const monthOf = (date: number) => serviceMonth(date).month
 
 function withTotals(periods: PeriodMap): PeriodMap {
   for (const period of periods.values())
-    period.total = period.data.reduce((sum, entry) => sum + entry.amount, 0)
+    period.total = period.data.reduce((sum, entry) => sum + kopecks(entry.amount), 0) / 100
   return periods
 }
 
 /**
- * Groups entries sorted by date into months: one period per distinct `date`, titled "MMMM YYYY" in the date
- * locale in force (the display language), with one row per entry.
+ * Groups entries sorted by date into the service's months: one period per month, keyed by the `date` of its
+ * first entry, titled "MMMM YYYY" in the date locale in force (the display language), with one row per entry.
  */
 export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
+  const keyOfMonth = new Map<number, number>()
   for (const entry of entries) {
-    const key = dateOf(entry)
+    const date = dateOf(entry)
+    const month = monthKeyOf(date)
+    const key = keyOfMonth.get(month) ?? date
+    keyOfMonth.set(month, key)
     let period = periods.get(key)
     if (!period) {
       period = { title: titleOf(key, 'MMMM YYYY'), data: [], total: 0 }
@@ -49,7 +62,7 @@ export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap
 }
 
 /**
- * Groups entries sorted by date into calendar years (local time): one row per transponder in order of first
+ * Groups entries sorted by date into the service's calendar years: one row per transponder in order of first
  * appearance, carrying the alias and date of its earliest month and the sum of its amounts.
  */
 export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap {
@@ -65,7 +78,7 @@ export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap 
     }
     const row = period.data.find((item) => item.pan === entry.pan)
     // rows are copies: the service's entries stay as they came
-    if (row) row.amount += entry.amount
+    if (row) row.amount = addMoney(row.amount, entry.amount)
     else period.data.push({ ...entry })
   }
   return withTotals(periods)

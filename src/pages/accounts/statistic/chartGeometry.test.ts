@@ -41,7 +41,8 @@ describe('ringPath', () => {
 describe('yearMonths', () => {
   const PAN_A = '6362875000000000001'
   const PAN_B = '6362875000000000002'
-  const month = (year: number, index: number) => new Date(year, index, 1).getTime()
+  // the service's months: midnight in UTC+3
+  const month = (year: number, index: number) => Date.UTC(year, index, 1) - 3 * 3_600_000
   const entry = (pan: string, date: number, amount: number): StatEntity => ({ pan, alias: '', date, amount })
 
   afterEach(() => runInAction(() => (i18nStore.locale = 'en')))

@@ -4,11 +4,12 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native'
 
-import { roundToStep, sliderFraction, sliderValue } from './sliderValue'
+import { keyedValue, roundToStep, sliderFraction, sliderValue } from './sliderValue'
 import {
   AnyText,
   Button,
@@ -132,6 +133,20 @@ export function SpendSlider({
     onChange(roundToStep(value + delta, min, max, step))
   }
 
+  // the browser's keyboard: the slider takes the focus and moves by the arrow, page, Home and End keys
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const next = keyedValue(event.key, value, min, max, step)
+            if (next === undefined) return
+            event.preventDefault()
+            onChange(next)
+          },
+        }
+      : {}
+
   const fraction = sliderFraction(value, min, max)
   const money = getBalance(value)
   return (
@@ -142,6 +157,7 @@ export function SpendSlider({
       </AnyText>
       <View
         {...responder.panHandlers}
+        {...keyboard}
         style={styles.area}
         accessible
         accessibilityRole="adjustable"

@@ -1,4 +1,4 @@
-import { roundToStep, sliderFraction, sliderValue } from './sliderValue'
+import { keyedValue, roundToStep, sliderFraction, sliderValue } from './sliderValue'
 
 // the assistant's track: 500 to 15000 by 100, 290 points wide from x = 10
 const [MIN, MAX, STEP, LEFT, WIDTH] = [500, 15000, 100, 10, 290]
@@ -63,5 +63,25 @@ describe('thumb position', () => {
 
   it('stands at the start of a track with no span', () => {
     expect(sliderFraction(5, 5, 5)).toBe(0)
+  })
+})
+
+describe('slider keys', () => {
+  it.each<[string, number, number | undefined]>([
+    ['ArrowRight', 2800, 2900],
+    ['ArrowUp', 2800, 2900],
+    ['ArrowLeft', 2800, 2700],
+    ['ArrowDown', 500, 500],
+    ['ArrowRight', 15000, 15000],
+    ['PageUp', 14500, 15000],
+    ['PageDown', 2800, 1800],
+    ['Home', 2800, 500],
+    ['End', 2800, 15000],
+    // a value off the step (set from outside) lands back on one
+    ['ArrowRight', 2850, 3000],
+    ['Enter', 2800, undefined],
+    ['a', 2800, undefined],
+  ])('%s from %d gives %p', (key, value, next) => {
+    expect(keyedValue(key, value, MIN, MAX, STEP)).toBe(next)
   })
 })

@@ -28,3 +28,25 @@ export function sliderFraction(value: number, min: number, max: number): number 
   if (!(max > min)) return 0
   return Math.min(1, Math.max(0, (value - min) / (max - min)))
 }
+
+/** The value after a key on a focused slider (arrows a step, page keys ten, Home and End the ends); none for other keys. */
+export function keyedValue(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  step: number,
+): number | undefined {
+  const by: Record<string, number> = {
+    ArrowRight: step,
+    ArrowUp: step,
+    ArrowLeft: -step,
+    ArrowDown: -step,
+    PageUp: 10 * step,
+    PageDown: -10 * step,
+    Home: min - value,
+    End: max - value,
+  }
+  const delta = by[key]
+  return delta === undefined ? undefined : roundToStep(value + delta, min, max, step)
+}

@@ -1,0 +1,127 @@
+import { expectNoSeriousViolations } from './axe'
+import { expect, test } from './fixtures'
+import { setPageVisibility } from './pages/Home'
+import { largestShakeDuring, Pinpad, setPinInStore } from './pages/Lock'
+import { Settings } from './pages/Settings'
+
+test.describe('app lock', () => {
+  test('a PIN set twice in Settings locks the app after a reload; only the right PIN opens it', async ({
+    shell,
+    page,
+    saveScreenshot,
+    consoleErrors,
+  }) => {
+    const settings = new Settings(page)
+    const change = new Pinpad(page, 'pinChange')
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await shell.open()
+    await shell.openTab('Settings')
+    await expect(settings.screen).toBeVisible()
+
+    await settings.switch('pin').click()
+    await expect(change.message).toHaveText('Enter PIN-code')
+    await change.type('13')
+    await change.expectEntered(2)
+    await saveScreenshot('pinchange-en-light')
+    await change.type('57')
+    await expect(change.message).toHaveText('Re-enter PIN-code')
+    await change.expectEntered(0)
+    await change.type('1357')
+    await expect(change.screen).toHaveCount(0)
+    await expect(settings.switchState('pin')).toBeChecked()
+
+    await page.reload()
+    await expect(lock.screen).toBeVisible()
+    await expect(lock.message).toHaveText('Enter PIN-code please')
+    // nothing behind the pad can be reached by a screen reader or the keyboard
+    await expect(page.locator('#root')).toHaveAttribute('inert', '')
+    await expectNoSeriousViolations(page, 'the lock pad, light')
+    await saveScreenshot('lock-en-light')
+
+    const shake = await largestShakeDuring(lock.dots, async () => {
+      await lock.type('0000')
+      await lock.expectEntered(0)
+      await page.waitForTimeout(400)
+    })
+    expect(shake).toBeGreaterThan(4)
+    await expect(lock.screen).toBeVisible()
+
+    await lock.type('1357')
+    await expect(lock.screen).toHaveCount(0)
+    // the app behind is back in reach
+    await expect(page.locator('#root')).not.toHaveAttribute('inert')
+    await expect(page.getByTestId('accounts.home')).toBeVisible()
+    expect(consoleErrors.messages).toEqual([])
+  })
+
+  test('asks again after more than 30 s away, not after 29 s', async ({ shell, page }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward('00:29')
+    await setPageVisibility(page, 'visible')
+    await page.waitForTimeout(300)
+    await expect(lock.screen).toHaveCount(0)
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward('00:31')
+    await setPageVisibility(page, 'visible')
+    await expect(lock.screen).toBeVisible()
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
+  test('five wrong PINs in a row make the user wait, longer after each further one; a restart does not help', async ({
+    shell,
+    page,
+  }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+    await page.reload()
+    await expect(lock.screen).toBeVisible()
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await lock.type('1111')
+      await lock.expectEntered(0)
+    }
+    await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 30 s')
+    // the keys take nothing meanwhile, not even the right PIN
+    await lock.type('2468')
+    await lock.expectEntered(0)
+    await page.reload()
+    await expect(lock.message).toHaveText(/Try again in (29|30) s/)
+
+    await page.clock.fastForward('00:31')
+    await expect(lock.message).toHaveText('Enter PIN-code please')
+    await lock.type('1111')
+    await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 60 s')
+    await page.clock.fastForward('01:01')
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
+  for (const [locale, theme] of [
+    ['en', 'dark'],
+    ['ru', 'light'],
+    ['ru', 'dark'],
+  ] as const) {
+    test(`the pad in ${locale}, ${theme}`, async ({ shell, page, saveScreenshot }) => {
+      await shell.open()
+      await shell.setSetting('locale', locale)
+      await shell.setSetting('theme', theme)
+      await setPinInStore(page, '1111')
+      await page.reload()
+      const lock = new Pinpad(page, 'lock.pinpad')
+      await expect(lock.screen).toBeVisible()
+      await lock.type('1')
+      await expectNoSeriousViolations(page, `the lock pad, ${locale} ${theme}`)
+      await saveScreenshot(`lock-${locale}-${theme}`)
+      await lock.type('111')
+      await expect(lock.screen).toHaveCount(0)
+    })
+  }
+})
