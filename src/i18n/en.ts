@@ -445,6 +445,8 @@ const en = {
       title: 'PIN-code authentication',
       pinChange: 'Enter PIN-code',
       pinConfirm: 'Re-enter PIN-code',
+      pinSet: 'PIN-code set: the app asks for it from now on',
+      pinMismatch: 'The two PIN-codes differ. The lock stays off',
     },
   },
   about: {

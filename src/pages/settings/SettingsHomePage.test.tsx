@@ -4,6 +4,7 @@ import { runInAction } from 'mobx'
 import { SettingsHomePage } from './SettingsHomePage'
 import { biometrics } from '../../platform/biometrics/fake'
 import { notifications } from '../../platform/notifications/fake'
+import { toasts } from '../../platform/toast/fake'
 import { store } from '../../store'
 import { defaultSettings, type Settings } from '../../store/types'
 
@@ -37,12 +38,17 @@ describe('SettingsHomePage', () => {
     expect(screen.queryByTestId('pinChange')).toBeNull()
     expect(store.settings).toMatchObject({ pin: false, pinValue: '' })
     expect(screen.getByTestId('settings.pin').props.value).toBe(false)
+    expect(toasts.shown.at(-1)).toMatchObject({
+      type: 'error',
+      title: 'The two PIN-codes differ. The lock stays off',
+    })
 
     await toggle('pin', true)
     typePin('0427')
     typePin('0427')
     expect(screen.queryByTestId('pinChange')).toBeNull()
     expect(store.settings).toMatchObject({ pin: true, pinValue: '0427' })
+    expect(toasts.shown.at(-1)).toMatchObject({ type: 'success' })
   })
 
   it('cancelling the PIN dialog changes nothing', async () => {
