@@ -383,6 +383,39 @@ test.describe('failures as a user meets them', () => {
       await expect(notice).toHaveCount(0)
     })
 
+    for (const { list, fn, testId, text } of [
+      {
+        list: 'transponders',
+        fn: 'mobile_pan',
+        testId: 'dashboard.transpondersFailed',
+        text: "The account's transponders could not be loaded from ORVEL.",
+      },
+      {
+        list: 'events',
+        fn: 'mobile_wall',
+        testId: 'dashboard.loadFailed',
+        text: "The account's events could not be loaded from ORVEL.",
+      },
+    ]) {
+      test(`a first load whose ${list} did not come names them and shows the rest`, async ({ page }) => {
+        await seed(page, [
+          [FLEET, { balance: 0 }],
+          [PETROV, { balance: 0 }],
+        ])
+        await faults.fail(fn, 503, 1)
+        await new Home(page).card(FLEET.login).locator('[data-testid$=".name"]').click()
+        const dashboard = new Dashboard(page)
+        const notice = page.getByTestId(testId)
+        await expect(notice).toHaveText(new RegExp(`^${text}`))
+        if (list === 'events') await expect(dashboard.transponders).toHaveCount(15)
+        else await expect(dashboard.events.first()).toBeVisible()
+        await notice.getByRole('button', { name: 'Try again' }).click()
+        await expect(dashboard.transponders).toHaveCount(15)
+        await expect(dashboard.events.first()).toBeVisible()
+        await expect(notice).toHaveCount(0)
+      })
+    }
+
     test('a page of transponders that fails keeps the cards and "Load more" for another try', async ({
       page,
     }) => {

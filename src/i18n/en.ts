@@ -55,6 +55,8 @@ const en = {
       title: 'Account',
       optionsControl: 'Press transponder card to change or apply tariff options.',
       loadFailed: "The account's transponders and events could not be loaded from ORVEL.",
+      transpondersFailed: "The account's transponders could not be loaded from ORVEL.",
+      eventsFailed: "The account's events could not be loaded from ORVEL.",
       retry: 'Try again',
       addTransponder: 'Add transponder',
       toolbar: {

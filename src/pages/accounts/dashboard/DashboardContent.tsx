@@ -218,6 +218,17 @@ export const DashboardContent = observer(function DashboardContent({
       <AnyText secondary style={styles.hint}>
         {strings.optionsControl}
       </AnyText>
+      {pageStore.transpondersFailed &&
+        !pageStore.eventsFailed &&
+        !pageStore.isLoading &&
+        transponders.length === 0 && (
+          <LoadFailedNotice
+            message={strings.transpondersFailed}
+            retryLabel={strings.retry}
+            onRetry={() => void pageStore.reload()}
+            testID="dashboard.transpondersFailed"
+          />
+        )}
       {transponders.map((transponder, index) => (
         <TransponderCard
           key={`${transponder.pan}-${index}`}
@@ -289,9 +300,10 @@ export const DashboardContent = observer(function DashboardContent({
       ListHeaderComponent={header}
       // the list's own empty view never shows while its one section exists; this stands in the empty section
       renderSectionFooter={() =>
-        pageStore.loadFailed && !pageStore.isLoading && events.length === 0 ? (
+        pageStore.eventsFailed && !pageStore.isLoading && events.length === 0 ? (
           <LoadFailedNotice
-            message={strings.loadFailed}
+            // one notice when neither list came
+            message={pageStore.transpondersFailed ? strings.loadFailed : strings.eventsFailed}
             retryLabel={strings.retry}
             onRetry={() => void pageStore.reload()}
             testID="dashboard.loadFailed"

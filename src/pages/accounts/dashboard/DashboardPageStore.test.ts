@@ -110,6 +110,7 @@ describe('full reload', () => {
     manual.eventCalls[0]!.resolve(which === 1 ? await failedPage(emptyEvents) : emptyEvents)
     await reload
     expect([page.loadFailed, page.isLoading]).toEqual([true, false])
+    expect([page.transpondersFailed, page.eventsFailed]).toEqual([which === 0, which === 1])
 
     const again = page.reload()
     expect(page.loadFailed).toBe(true)

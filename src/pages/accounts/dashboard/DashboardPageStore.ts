@@ -29,8 +29,10 @@ export class DashboardPageStore {
   isLoading = true
   /** Empty for all events, otherwise a transponder's full PAN. */
   filter = ''
-  /** The last full reload did not get both lists (no answer, an error status, a reply that could not be read). */
-  loadFailed = false
+  /** The last full reload did not get the transponders (no answer, an error status, a reply that could not be read). */
+  transpondersFailed = false
+  /** The last full reload did not get the events. */
+  eventsFailed = false
   /** The last page of events came back with nothing (a failed request): the list's own layout asks no more. */
   eventsPageFailed = false
 
@@ -47,6 +49,11 @@ export class DashboardPageStore {
       { source: false, ticket: false, moreEventsWanted: false },
       { autoBind: true },
     )
+  }
+
+  /** Either list of the last full reload did not come. */
+  get loadFailed(): boolean {
+    return this.transpondersFailed || this.eventsFailed
   }
 
   get hasFilter(): boolean {
@@ -125,14 +132,16 @@ export class DashboardPageStore {
         this.source.getEvents(this.filter, 0),
       ])
       if (!this.isCurrent(ticket)) return
-      this.loadFailed = isFallback(transponders) || isFallback(events)
+      this.transpondersFailed = isFallback(transponders)
+      this.eventsFailed = isFallback(events)
       this.transponders = transponders.transponders
       this.transpondersHaveMore = transponders.hasMore
       this.events = events.transactions
       this.eventsHaveMore = events.hasMore
     } catch (error) {
       // a reply of the wrong shape: what was shown stays
-      if (this.isCurrent(ticket)) this.loadFailed = true
+      // which of the two replies it was is not known
+      if (this.isCurrent(ticket)) this.transpondersFailed = this.eventsFailed = true
       log.error('prepare failed', error)
     } finally {
       this.end(ticket)
