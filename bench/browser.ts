@@ -128,6 +128,10 @@ async function roundTrip(page: Page, sandbox: string, token: string, fn: string,
 
 export interface BrowserApp {
   page: Page
+  /** address of the served build */
+  url: string
+  /** a fresh page in the same context */
+  newPage(): Promise<Page>
   close(): Promise<void>
 }
 
@@ -161,6 +165,8 @@ export async function openApp(sandbox: string, { tls = false } = {}): Promise<Br
     const opened = { browser, web }
     return {
       page,
+      url: web.url,
+      newPage: () => context.newPage(),
       close: async () => {
         await opened.browser.close()
         await opened.web.close()

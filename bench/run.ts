@@ -15,6 +15,8 @@ import {
   type RefreshFigures,
   type StallFigures,
 } from './browser'
+import { measureChart, type ChartFigures } from './chart'
+import { measureExport, type ExportFigures } from './export'
 import { measureFirstLoad, type FirstLoadFigures } from './firstLoad'
 import { measureRefresh } from './refresh'
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server'
@@ -47,6 +49,8 @@ interface Figures {
   http2: RefreshFigures
   paging: PagingFigures
   stalls: StallFigures
+  chart: ChartFigures
+  exported: ExportFigures
 }
 
 function firstLoadTable({ hello, app }: FirstLoadFigures): string[] {
@@ -112,6 +116,21 @@ function pagingTable({ paging, stalls }: Figures): string[] {
   return lines
 }
 
+function newViewsTable({ chart, exported }: Figures): string[] {
+  return [
+    `The statistics chart and the trip export, for the measuring account (20 transponders, 14 months), the ` +
+      `sandbox ${LATENCY_MS} ms late.`,
+    '',
+    `- Chart: a tap on the month button until the ring of ${chart.segments} segments is drawn ${ms(chart.openMs)} ` +
+      `(the statistics request alone ${ms(chart.requestMs)}); the next month drawn in ${ms(chart.monthSwitchMs.median)} ` +
+      `(slowest ${ms(chart.monthSwitchMs.max)} over ${chart.monthSwitchMs.months}), the next year in ` +
+      `${ms(chart.yearSwitchMs.median)} (slowest ${ms(chart.yearSwitchMs.max)}).`,
+    `- Export: ${exported.events} events in ${exported.pages} pages, ${(exported.bytes / 1024).toFixed(0)} KB, ` +
+      `${ms(exported.ms)} from the tap to the file; JS heap ${exported.baseHeapMb.toFixed(1)} MB before, ` +
+      `${exported.peakHeapMb.toFixed(1)} MB at its peak.`,
+  ]
+}
+
 /** Replaces the body of the "## Benchmark" section, or appends the section. */
 export function withBenchmarkSection(readme: string, body: string, when: string): string {
   const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first). Last run: ${when}.\n\n${body}\n`
@@ -162,13 +181,23 @@ async function main() {
       return { stalls: stallFigures, paging: await measurePaging(page, http.url, PAGING_LOGIN, EVENTS) }
     })
 
-    const figures: Figures = { firstLoad, node, http1, http2, paging, stalls }
+    const { chart, exported } = await inApp(http.url, false, async (app) => {
+      const target = { app: app.url, sandbox: http.url }
+      step('statistics chart of 20 transponders...')
+      const chartFigures = await measureChart(await app.newPage(), target)
+      step('trip export of the whole history...')
+      return { chart: chartFigures, exported: await measureExport(await app.newPage(), target) }
+    })
+
+    const figures: Figures = { firstLoad, node, http1, http2, paging, stalls, chart, exported }
     const body = [
       ...firstLoadTable(firstLoad),
       '',
       ...refreshTable(figures),
       '',
       ...pagingTable(figures),
+      '',
+      ...newViewsTable(figures),
     ].join('\n')
     console.log(`\n${body}\n`)
     const readme = await readFile(README, 'utf8')

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { FLEET, openSession } from './fleet'
+import type { AppShell } from './pages/AppShell'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
 
 const PAGE = 15
@@ -17,6 +18,26 @@ const scrollToEnd = (page: Page) =>
     if (scroller) scroller.scrollTop = scroller.scrollHeight
   })
 
+/** The fleet account with twenty pages of history on a sandbox of the test's own, its dashboard shown. */
+async function openLongHistory(page: Page, own: FaultySandbox, shell: AppShell) {
+  for (let i = 0; i < 300; i++) {
+    await fetch(`${own.url}/__control/trip`, {
+      method: 'POST',
+      body: JSON.stringify({ login: FLEET.login, amount: 10 + (i % 7) }),
+    })
+  }
+  const asked: number[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('function') === 'onm_api_toll_api_mobile_wall')
+      asked.push(Number(url.searchParams.get('rows_skip') ?? 0))
+  })
+  await shell.open()
+  await seedAccounts(page, [{ ...FLEET, token: await openSession(own.url, FLEET) }])
+  await expect(new Dashboard(page).event(0)).toBeVisible()
+  return { asked, loaded: () => (asked.length ? Math.max(...asked) + PAGE : 0) }
+}
+
 test.describe('dashboard paging', () => {
   test('the end of the list always leads to the next page, also after a pause', async ({
     page,
@@ -27,25 +48,7 @@ test.describe('dashboard paging', () => {
     test.setTimeout(120_000)
     const own = await FaultySandbox.forward(context, sandbox)
     try {
-      // enough history for twenty pages
-      for (let i = 0; i < 300; i++) {
-        await fetch(`${own.url}/__control/trip`, {
-          method: 'POST',
-          body: JSON.stringify({ login: FLEET.login, amount: 10 + (i % 7) }),
-        })
-      }
-      const asked: number[] = []
-      page.on('request', (request) => {
-        const url = new URL(request.url())
-        if (url.searchParams.get('function') === 'onm_api_toll_api_mobile_wall')
-          asked.push(Number(url.searchParams.get('rows_skip') ?? 0))
-      })
-      const loaded = () => (asked.length ? Math.max(...asked) + PAGE : 0)
-
-      await shell.open()
-      await seedAccounts(page, [{ ...FLEET, token: await openSession(own.url, FLEET) }])
-      const dashboard = new Dashboard(page)
-      await expect(dashboard.event(0)).toBeVisible()
+      const { loaded } = await openLongHistory(page, own, shell)
 
       // a user who scrolls to the end, stops for a while at some point, and scrolls on
       for (const [target, pause] of [
@@ -62,6 +65,30 @@ test.describe('dashboard paging', () => {
           expect(tries).toBeLessThan(40)
         }
         await page.waitForTimeout(pause)
+      }
+    } finally {
+      await own.close()
+    }
+  })
+
+  test('a user who stays at the end is not paged on without scrolling', async ({
+    page,
+    context,
+    sandbox,
+    shell,
+  }) => {
+    const own = await FaultySandbox.forward(context, sandbox)
+    try {
+      await own.latency(200)
+      const { asked } = await openLongHistory(page, own, shell)
+      await page.waitForLoadState('networkidle')
+      for (let scroll = 0; scroll < 3; scroll++) {
+        const before = asked.length
+        await scrollToEnd(page)
+        await expect.poll(() => asked.length).toBeGreaterThan(before)
+        // the page asked ahead may bring one more; then the list waits for the user
+        await page.waitForTimeout(3000)
+        expect(asked.length - before).toBeLessThanOrEqual(3)
       }
     } finally {
       await own.close()

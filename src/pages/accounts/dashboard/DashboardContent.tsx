@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react'
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -79,6 +80,11 @@ type EventSection = { key: string; data: AccountEvent[] }
  * the end would page through the whole history without scrolling.
  */
 const PREFETCH_SCREENS = 0.75
+
+// A browser keeps what is in view in place when content is added above it. At the end of the list that is the
+// footer, so every page that arrives would be slid under the view and the user, still at the end, would page
+// through the whole history without scrolling.
+const NO_SCROLL_ANCHOR = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : undefined
 
 /** The user scrolled to within a few screens of the end. */
 function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -278,7 +284,7 @@ export const DashboardContent = observer(function DashboardContent({
   return (
     <SectionList
       testID="dashboard.list"
-      style={[styles.list, style]}
+      style={[styles.list, style, NO_SCROLL_ANCHOR]}
       contentContainerStyle={styles.content}
       sections={sections}
       keyExtractor={(_, index) => String(index)}
