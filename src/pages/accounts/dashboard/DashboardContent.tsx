@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import {
   ActivityIndicator,
   Platform,
@@ -176,11 +176,22 @@ export const DashboardContent = observer(function DashboardContent({
     />
   )
 
-  // the list reports its end once per length of its content; the scroll itself asks whenever the user is there
+  // The list reports its end once per length of its content; the scroll itself asks whenever the user is there,
+  // and so does a content that shrinks under a resting view (the list trades its estimate of the cards far
+  // away for their real size, and the browser pulls the view back with no scroll event).
+  const lastScroll = useRef<NativeScrollEvent | undefined>(undefined)
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      lastScroll.current = event.nativeEvent
       if (isNearEnd(event.nativeEvent)) pageStore.wantMoreEvents()
       else pageStore.leaveEventsEnd()
+    },
+    [pageStore],
+  )
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      const last = lastScroll.current
+      if (last && isNearEnd({ ...last, contentSize: { width, height } })) pageStore.wantMoreEvents()
     },
     [pageStore],
   )
@@ -320,6 +331,7 @@ export const DashboardContent = observer(function DashboardContent({
       onEndReached={() => pageStore.wantMoreEvents()}
       onEndReachedThreshold={PREFETCH_SCREENS}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={100}
       // two screens either side: a long history keeps a flat number of mounted cards
       windowSize={5}
