@@ -291,8 +291,8 @@ export async function measurePaging(page: Page, sandbox: string, login: string, 
 }
 
 /**
- * Scripted runs of a user who scrolls to the end, pauses at one point, and scrolls on: a run stalls when a
- * scroll to the end brings no next page within `patienceMs`.
+ * Scripted runs of a user who scrolls to the end, pauses at one point, and scrolls on: a run stalls when
+ * flicking to the end for `patienceMs` brings no next page.
  */
 export async function measureStalls(
   page: Page,
@@ -310,9 +310,12 @@ export async function measureStalls(
     let stalled = false
     while (pages.loaded() < target && !stalled) {
       const before = pages.loaded()
-      await scrollToEnd(page)
+      // flicks to the end until a page is asked: the list draws the cards it already has on the way
       const deadline = Date.now() + patienceMs
-      while (pages.loaded() === before && Date.now() < deadline) await page.waitForTimeout(20)
+      while (pages.loaded() === before && Date.now() < deadline) {
+        await scrollToEnd(page)
+        await page.waitForTimeout(200)
+      }
       stalled = pages.loaded() === before
       if (!paused && pages.loaded() >= pauseAt) {
         paused = true

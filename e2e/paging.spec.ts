@@ -50,18 +50,22 @@ test.describe('dashboard paging', () => {
     try {
       const { loaded } = await openLongHistory(page, own, shell)
 
-      // a user who scrolls to the end, stops for a while at some point, and scrolls on
+      // a user who scrolls to the end, stops for a while now and then, and scrolls on
       for (const [target, pause] of [
+        [60, 1000],
         [120, 2000],
+        [180, 1000],
+        [240, 1000],
         [300, 0],
       ] as const) {
         for (let tries = 0; loaded() < target; tries++) {
           const before = loaded()
-          await scrollToEnd(page)
-          // the next page is asked for within a moment of reaching the end
-          await expect
-            .poll(loaded, { timeout: 5000, message: `stalled at ${before} events` })
-            .toBeGreaterThan(before)
+          // the next page is asked for within a moment of reaching the end; the list draws the cards it
+          // already has as it goes, so the end may take a few flicks to reach
+          await expect(async () => {
+            await scrollToEnd(page)
+            expect(loaded(), `stalled at ${before} events`).toBeGreaterThan(before)
+          }).toPass({ timeout: 5000, intervals: [200] })
           expect(tries).toBeLessThan(40)
         }
         await page.waitForTimeout(pause)
