@@ -1,5 +1,6 @@
 // Measurements in the web build, in Debian's Chromium: the home refresh as the app runs it (brought back to the
-// front with outdated balances) and the memory of the dashboard after paging through its events.
+// front with outdated balances), and the dashboard paging through a long history: its memory, whether the end
+// of the list ever stops asking, and how long the whole history takes against its round trips.
 import { join } from 'node:path'
 
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -7,9 +8,21 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 import { BUILD_DIR } from '../e2e/servers'
 import { DEMO_ACCOUNTS } from '../sandbox/seed'
+import type { Sandbox } from '../sandbox/server'
 import { buildWeb } from '../scripts/buildWeb'
 import { serveStatic, type StaticServer } from '../scripts/serve'
 import type { Account } from '../src/store/types'
+
+export interface RefreshRow {
+  accounts: number
+  ms: number
+  ratio: number
+}
+
+export interface RefreshFigures {
+  roundTripMs: number
+  rows: RefreshRow[]
+}
 
 export interface MemoryRow {
   events: number
@@ -17,17 +30,28 @@ export interface MemoryRow {
   domNodes: number
 }
 
-export interface BrowserFigures {
-  roundTripMs: number
-  refresh: { accounts: number; ms: number; ratio: number }[]
+export interface PagingFigures {
   memory: MemoryRow[]
+  /** from the first scroll to the last page drawn, scrolling to the end as soon as a page is there */
+  pagingMs: number
+  pages: number
+  roundTripMs: number
+}
+
+export interface StallFigures {
+  runs: number
+  stalledRuns: number
 }
 
 type Hook = {
   store: { accounts: Account[]; cache: { lastUpdate: number } }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
+const PAGE_SIZE = 15
+const EVENTS_FUNCTION = 'onm_api_toll_api_mobile_wall'
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 
 async function openSession(sandbox: string, user: string, pass: string): Promise<string> {
   const response = await fetch(`${sandbox}/onyma/system/api/jsonex?function=open_session`, {
@@ -39,7 +63,8 @@ async function openSession(sandbox: string, user: string, pass: string): Promise
   return reply.return
 }
 
-async function accountsFor(sandbox: string, count: number, logins?: string[]): Promise<Account[]> {
+/** Signed-in records of the demo accounts (repeated as needed), each with a session of its own. */
+export async function accountsFor(sandbox: string, count: number, logins?: string[]): Promise<Account[]> {
   const demo = Object.values(DEMO_ACCOUNTS).filter((d) => !/^\d{6}$/.test(d.password))
   const chosen = logins ? demo.filter((d) => logins.includes(d.login)) : demo
   return Promise.all(
@@ -82,22 +107,135 @@ function timeForegroundRefresh(page: Page): Promise<number> {
   })
 }
 
-/** One authorized balance query sent by the page itself. */
-function timeRoundTrip(page: Page, sandbox: string, token: string): Promise<number> {
+/** One authorized query sent by the page itself, over the connection the app would use. */
+function timeRoundTrip(page: Page, sandbox: string, token: string, fn: string): Promise<number> {
   return page.evaluate(
-    async ([base, auth]) => {
+    async ([base, auth, name]) => {
       const started = performance.now()
-      const response = await fetch(
-        `${base}/onyma/system/api//json?function=onm_api_toll_api_contract_info&auth_token=${auth}`,
-      )
+      const response = await fetch(`${base}/onyma/system/api//json?function=${name}&auth_token=${auth}`)
       await response.text()
       return performance.now() - started
     },
-    [sandbox, token] as const,
+    [sandbox, token, fn] as const,
   )
 }
 
-async function measureMemory(page: Page, events: number): Promise<MemoryRow> {
+async function roundTrip(page: Page, sandbox: string, token: string, fn: string, repeats = 5) {
+  const times: number[] = []
+  for (let i = 0; i < repeats; i++) times.push(await timeRoundTrip(page, sandbox, token, fn))
+  return median(times)
+}
+
+export interface BrowserApp {
+  page: Page
+  close(): Promise<void>
+}
+
+/** The browser-test build of the app against `sandbox`, open in a fresh Chromium. */
+export async function openApp(sandbox: string, { tls = false } = {}): Promise<BrowserApp> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(MISSING_CHROMIUM)
+  const build = await buildWeb({
+    sandboxUrl: sandbox,
+    outDir: join(BUILD_DIR, tls ? 'bench-web-tls' : 'bench-web'),
+    env: { EXPO_PUBLIC_E2E: '1' },
+    quiet: true,
+  })
+  let web: StaticServer | undefined
+  let browser: Browser | undefined
+  try {
+    web = await serveStatic({ root: build.outDir, port: 0 })
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true })
+    // the sandbox's certificate is made at its start and signed by nobody
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      ignoreHTTPSErrors: tls,
+    })
+    // tsx keeps function names with a helper that the page lacks; page functions below carry it
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+    const page = await context.newPage()
+    await page.goto(web.url)
+    await page.waitForFunction(() => !!(window as unknown as { __tollpad?: Hook }).__tollpad)
+    await page.waitForLoadState('networkidle')
+    const opened = { browser, web }
+    return {
+      page,
+      close: async () => {
+        await opened.browser.close()
+        await opened.web.close()
+      },
+    }
+  } catch (error) {
+    await browser?.close()
+    await web?.close()
+    throw error
+  }
+}
+
+/** The home's refresh of `counts` accounts, each the median of `repeats`, against one round trip. */
+export async function measureBrowserRefresh(
+  page: Page,
+  sandbox: string,
+  counts: readonly number[],
+  repeats = 5,
+): Promise<RefreshFigures> {
+  const accounts = await accountsFor(sandbox, Math.max(...counts))
+  const roundTripMs = await roundTrip(page, sandbox, accounts[0]!.token, 'onm_api_toll_api_contract_info')
+  const rows: RefreshRow[] = []
+  for (const count of counts) {
+    await setAccounts(page, accounts.slice(0, count))
+    const times: number[] = []
+    for (let i = 0; i < repeats; i++) {
+      times.push(await timeForegroundRefresh(page))
+      await page.waitForLoadState('networkidle')
+    }
+    const ms = median(times)
+    rows.push({ accounts: count, ms, ratio: ms / roundTripMs })
+  }
+  return { roundTripMs, rows }
+}
+
+/** Counts the events the page has asked for (the offset of the last page asked plus its size). */
+function watchEventPages(page: Page) {
+  const asked: number[] = []
+  const listener = (request: { url(): string }) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('function') !== EVENTS_FUNCTION) return
+    asked.push(Number(url.searchParams.get('rows_skip') ?? 0))
+  }
+  page.on('request', listener)
+  return {
+    asked,
+    loaded: () => (asked.length ? Math.max(...asked) + PAGE_SIZE : 0),
+    stop: () => page.off('request', listener),
+  }
+}
+
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('dashboard.list').evaluate((list) => {
+    // the scrolling element is the list itself or the first scrollable box inside it
+    const boxes = [list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]
+    const scroller = boxes.find(
+      (b) => b.scrollHeight > b.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(b).overflowY),
+    )
+    if (scroller) scroller.scrollTop = scroller.scrollHeight
+  })
+
+/** Waits until the list has drawn what it will: it mounts its cards in batches after a page arrives. */
+async function settleDrawing(page: Page) {
+  let last = -1
+  for (;;) {
+    const count = await page.evaluate(() => document.getElementsByTagName('*').length)
+    if (count === last) return
+    last = count
+    await page.waitForTimeout(500)
+  }
+}
+
+async function measureMemory(page: Page, loaded: () => number): Promise<MemoryRow> {
+  await settleDrawing(page)
+  const events = loaded()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -108,89 +246,92 @@ async function measureMemory(page: Page, events: number): Promise<MemoryRow> {
   return { events, heapMb: usedSize / 1024 / 1024, domNodes }
 }
 
-/** Scrolls the dashboard's list to its end until `target` events are loaded; gives the number loaded. */
-async function pageEventsTo(page: Page, target: number, loaded: () => number): Promise<number> {
-  let stalled = 0
-  while (loaded() < target && stalled < 20) {
-    const before = loaded()
-    await page.getByTestId('dashboard.list').evaluate((list) => {
-      // the scrolling element is the list itself or the first scrollable box inside it
-      const boxes = [list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]
-      const scroller = boxes.find(
-        (b) => b.scrollHeight > b.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(b).overflowY),
-      )
-      if (scroller) scroller.scrollTop = scroller.scrollHeight
-    })
-    await page.waitForTimeout(300)
-    await page.waitForLoadState('networkidle')
-    stalled = loaded() === before ? stalled + 1 : 0
-  }
-  return loaded()
+/** The one account's dashboard drawn anew, from its first page. */
+async function showDashboard(page: Page, account: Account) {
+  await setAccounts(page, [])
+  await setAccounts(page, [account])
+  await page.getByTestId('dashboard.event.0').waitFor()
 }
 
-export async function measureInBrowser(
+/**
+ * Pages the dashboard of `login` to `target` events as fast as a user flicking to the end whenever a page has
+ * arrived; the memory at the first page and at the end, and the time against the sum of the round trips.
+ */
+export async function measurePaging(page: Page, sandbox: string, login: string, target: number) {
+  const [account] = await accountsFor(sandbox, 1, [login])
+  const roundTripMs = await roundTrip(page, sandbox, account!.token, EVENTS_FUNCTION)
+  const pages = watchEventPages(page)
+  await showDashboard(page, account!)
+  // the first pages seen from the end of the list, as the last ones will be
+  await page.waitForLoadState('networkidle')
+  await scrollToEnd(page)
+  await page.waitForLoadState('networkidle')
+  const memory = [await measureMemory(page, pages.loaded)]
+  const before = pages.asked.length
+  const started = Date.now()
+  while (pages.loaded() < target) {
+    const asked = pages.loaded()
+    await scrollToEnd(page)
+    await page.waitForTimeout(20)
+    if (Date.now() - started > 5 * 60_000) throw new Error(`paging stopped at ${asked} events`)
+  }
+  // the last page drawn
+  await page.getByTestId('dashboard.events.loading').waitFor({ state: 'detached' })
+  const pagingMs = Date.now() - started
+  const count = pages.asked.length - before
+  pages.stop()
+  memory.push(await measureMemory(page, pages.loaded))
+  return { memory, pagingMs, pages: count, roundTripMs } satisfies PagingFigures
+}
+
+/**
+ * Scripted runs of a user who scrolls to the end, pauses at one point, and scrolls on: a run stalls when a
+ * scroll to the end brings no next page within `patienceMs`.
+ */
+export async function measureStalls(
+  page: Page,
   sandbox: string,
-  { counts = [1, 5, 20], repeats = 5, eventTargets = [30, 300] } = {},
-): Promise<BrowserFigures> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error(MISSING_CHROMIUM)
-  const build = await buildWeb({
-    sandboxUrl: sandbox,
-    outDir: join(BUILD_DIR, 'bench-web'),
-    env: { EXPO_PUBLIC_E2E: '1' },
-    quiet: true,
-  })
-  let web: StaticServer | undefined
-  let browser: Browser | undefined
-  try {
-    web = await serveStatic({ root: build.outDir, port: 0 })
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true })
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' })
-    // tsx keeps function names with a helper that the page lacks; page functions below carry it
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-    const page = await context.newPage()
-    await page.goto(web.url)
-    await page.waitForFunction(() => !!(window as unknown as { __tollpad?: Hook }).__tollpad)
-    await page.waitForLoadState('networkidle')
-
-    const accounts = await accountsFor(sandbox, Math.max(...counts))
-    const roundTrips: number[] = []
-    for (let i = 0; i < repeats; i++) roundTrips.push(await timeRoundTrip(page, sandbox, accounts[0]!.token))
-    const roundTripMs = median(roundTrips)
-
-    const refresh: BrowserFigures['refresh'] = []
-    for (const count of counts) {
-      await setAccounts(page, accounts.slice(0, count))
-      const times: number[] = []
-      for (let i = 0; i < repeats; i++) {
-        times.push(await timeForegroundRefresh(page))
-        await page.waitForLoadState('networkidle')
+  login: string,
+  { runs = 25, pauses = [120, 300], target = 300, patienceMs = 3000 } = {},
+): Promise<StallFigures> {
+  const [account] = await accountsFor(sandbox, 1, [login])
+  let stalledRuns = 0
+  for (let run = 0; run < runs; run++) {
+    const pages = watchEventPages(page)
+    await showDashboard(page, account!)
+    const pauseAt = pauses[run % pauses.length]!
+    let paused = false
+    let stalled = false
+    while (pages.loaded() < target && !stalled) {
+      const before = pages.loaded()
+      await scrollToEnd(page)
+      const deadline = Date.now() + patienceMs
+      while (pages.loaded() === before && Date.now() < deadline) await page.waitForTimeout(20)
+      stalled = pages.loaded() === before
+      if (!paused && pages.loaded() >= pauseAt) {
+        paused = true
+        await page.waitForTimeout(1500)
       }
-      const ms = median(times)
-      refresh.push({ accounts: count, ms, ratio: ms / roundTripMs })
     }
+    pages.stop()
+    if (stalled) stalledRuns++
+  }
+  return { runs, stalledRuns }
+}
 
-    // one account: the home shows its dashboard; its events are paged at the end of the list
-    const pages: number[] = []
-    page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (url.searchParams.get('function') !== 'onm_api_toll_api_mobile_wall') return
-      pages.push(
-        Number(url.searchParams.get('rows_skip') ?? 0) + Number(url.searchParams.get('rows_limit') ?? 15),
-      )
-    })
-    const loaded = () => (pages.length ? Math.max(...pages) : 0)
-    await setAccounts(page, await accountsFor(sandbox, 1, ['fleet']))
-    await page.getByTestId('dashboard.event.0').waitFor()
-    const memory: MemoryRow[] = []
-    for (const target of eventTargets) {
-      const reached = await pageEventsTo(page, target, loaded)
-      if (reached < target) throw new Error(`only ${reached} events could be paged, ${target} asked`)
-      memory.push(await measureMemory(page, reached))
-    }
-    return { roundTripMs, refresh, memory }
-  } finally {
-    await browser?.close()
-    await web?.close()
+/** Enough events on an account to page through `atLeast`, added through the sandbox itself. */
+export async function addEvents(sandbox: Sandbox, login: string, atLeast: number) {
+  const account = sandbox.state.findByLogin(login)
+  if (!account) throw new Error(`no sandbox account ${login}`)
+  const missing = atLeast + PAGE_SIZE - account.events.length
+  for (let i = 0; i < missing; i += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, missing - i) }, (_, j) =>
+        fetch(`${sandbox.url}/__control/trip`, {
+          method: 'POST',
+          body: JSON.stringify({ login, amount: 10 + ((i + j) % 7) }),
+        }).then((response) => response.text()),
+      ),
+    )
   }
 }

@@ -85,7 +85,12 @@ async function loadOnce(browser: Browser, url: string, selector: string, throttl
   }
 }
 
-async function measure(browser: Browser, url: string, selector: string, repeats: number): Promise<LoadFigures> {
+async function measure(
+  browser: Browser,
+  url: string,
+  selector: string,
+  repeats: number,
+): Promise<LoadFigures> {
   const throttled: number[] = []
   const loopback: number[] = []
   const bytes: number[] = []

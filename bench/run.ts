@@ -1,80 +1,120 @@
-// `npm run bench`: the Accounts home refresh of 1, 5 and 20 accounts against one round trip, and the browser's
-// memory after paging the dashboard's events, against the sandbox answering every call 200 ms late.
-// Prints a table and writes it into the README's "Benchmark" section.
+// `npm run bench`: every figure as a ratio measured side by side in one run. The web build's first load beside
+// a hello world of the same stack; the Accounts home refresh of 1 to 50 accounts against one round trip, in
+// Node and in Chromium over HTTP/1.1 and HTTP/2; the dashboard paging through 1000 events. Prints the tables
+// and writes them into the README's "Benchmark" section.
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
-import { measureInBrowser, type BrowserFigures } from './browser'
-import { measureRefresh, type RefreshFigures } from './refresh'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import {
+  addEvents,
+  measureBrowserRefresh,
+  measurePaging,
+  measureStalls,
+  openApp,
+  type PagingFigures,
+  type RefreshFigures,
+  type StallFigures,
+} from './browser'
+import { measureFirstLoad, type FirstLoadFigures } from './firstLoad'
+import { measureRefresh } from './refresh'
+import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server'
 
 const LATENCY_MS = 200
-const EVENT_TARGETS = [30, 300]
-// a steady port keeps the web build's settings, and so its cache, from run to run
-const BENCH_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4797)
+const COUNTS = [1, 5, 20, 50]
+const EVENTS = 1000
+const PAGING_LOGIN = 'fleet'
+// steady ports keep the web builds' settings, and so their caches, from run to run
+const HTTP_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4797)
+const TLS_PORT = HTTP_PORT + 1
 const README = join(__dirname, '..', 'README.md')
 
-async function startBenchSandbox(): Promise<Sandbox> {
+async function startOn(port: number, options: SandboxOptions): Promise<Sandbox> {
   try {
-    return await startSandbox({ port: BENCH_PORT, quiet: true, latencyMs: LATENCY_MS })
+    return await startSandbox({ ...options, port, quiet: true })
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
-    return startSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS })
+    return startSandbox({ ...options, port: 0, quiet: true })
   }
-}
-
-/** Enough events on the demo fleet account to page through the largest target. */
-function addEvents(sandbox: Sandbox, login: string, atLeast: number) {
-  const account = sandbox.state.findByLogin(login)
-  if (!account) throw new Error(`no sandbox account ${login}`)
-  const missing = atLeast + 15 - account.events.length
-  for (let i = 0; i < missing; i++) {
-    void fetch(`${sandbox.url}/__control/trip`, {
-      method: 'POST',
-      body: JSON.stringify({ login, amount: 10 + (i % 7) }),
-    })
-  }
-  return missing
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
-const ratio = (value: number) => value.toFixed(2)
+const x = (value: number) => `×${value.toFixed(2)}`
 
-function table(node: RefreshFigures, browser: BrowserFigures): string {
-  const lines = [
-    `Sandbox latency ${LATENCY_MS} ms per request. Ratio = refresh time / one round trip of the balance query.`,
+interface Figures {
+  firstLoad: FirstLoadFigures
+  node: RefreshFigures
+  http1: RefreshFigures
+  http2: RefreshFigures
+  paging: PagingFigures
+  stalls: StallFigures
+}
+
+function firstLoadTable({ hello, app }: FirstLoadFigures): string[] {
+  return [
+    'First load of the web build (a user build), served gzipped, cold cache; hello world = `bench/hello-world`, ' +
+      'the same SDK and versions, built the same way. Time = until the first screen is drawn with no font ' +
+      'still loading; median of the runs.',
     '',
-    '| Home refresh | Node (app refresh code) | ratio | Chromium (web build) | ratio |',
-    '|---|---|---|---|---|',
-    `| one round trip | ${ms(node.roundTripMs)} | 1.00 | ${ms(browser.roundTripMs)} | 1.00 |`,
-    ...node.rows.map((row, i) => {
-      const web = browser.refresh[i]
-      return `| ${row.accounts} account${row.accounts === 1 ? '' : 's'} | ${ms(row.ms)} | ${ratio(row.ratio)} | ${
-        web ? ms(web.ms) : '-'
-      } | ${web ? ratio(web.ratio) : '-'} |`
-    }),
-    '',
-    'All queries of a refresh start together. Chromium opens at most 6 connections to one host over HTTP/1.1, ' +
-      'so in the web build 20 queries go out in waves; Node sets no such limit.',
-    '',
-    '| Dashboard events paged | JS heap after GC | DOM elements |',
-    '|---|---|---|',
-    ...browser.memory.map((row) => `| ${row.events} | ${row.heapMb.toFixed(1)} MB | ${row.domNodes} |`),
+    '| First load | hello world | app | app / hello world |',
+    '|---|---|---|---|',
+    `| transfer (gzip) | ${hello.transferKb.toFixed(0)} KB | ${app.transferKb.toFixed(0)} KB | ${x(app.transferKb / hello.transferKb)} |`,
+    `| first screen, 10 Mbit/s and 40 ms | ${ms(hello.throttledMs)} | ${ms(app.throttledMs)} | ${x(app.throttledMs / hello.throttledMs)} |`,
+    `| first screen, loopback | ${ms(hello.loopbackMs)} | ${ms(app.loopbackMs)} | ${x(app.loopbackMs / hello.loopbackMs)} |`,
   ]
-  const [few, many] = browser.memory
-  if (few && many) {
+}
+
+function refreshTable({ node, http1, http2 }: Figures): string[] {
+  const cell = (f: RefreshFigures, i: number) => {
+    const row = f.rows[i]
+    return row ? `${ms(row.ms)} (${x(row.ratio)})` : '-'
+  }
+  return [
+    `Home refresh, the sandbox answering every request ${LATENCY_MS} ms late. In brackets: the refresh time / ` +
+      'one round trip of the balance query over the same transport.',
+    '',
+    '| Home refresh | Node, HTTP/1.1 | Chromium, HTTP/1.1 | Chromium, HTTP/2 (TLS) |',
+    '|---|---|---|---|',
+    `| one round trip | ${ms(node.roundTripMs)} | ${ms(http1.roundTripMs)} | ${ms(http2.roundTripMs)} |`,
+    ...node.rows.map(
+      (row, i) =>
+        `| ${row.accounts} account${row.accounts === 1 ? '' : 's'} | ${cell(node, i)} | ${cell(http1, i)} | ${cell(http2, i)} |`,
+    ),
+    '',
+    'All queries of a refresh start together. Chromium opens at most six HTTP/1.1 connections to one host, so ' +
+      'there they go out in waves; over HTTP/2 they share one connection.',
+  ]
+}
+
+function pagingTable({ paging, stalls }: Figures): string[] {
+  const [first, last] = paging.memory
+  const lines = [
+    `Dashboard of the fleet account paged to ${EVENTS} events, scrolling to the end whenever a page has arrived, ` +
+      `the sandbox ${LATENCY_MS} ms late.`,
+    '',
+    '| Dashboard events loaded | JS heap after GC | DOM elements |',
+    '|---|---|---|',
+    ...paging.memory.map((row) => `| ${row.events} | ${row.heapMb.toFixed(1)} MB | ${row.domNodes} |`),
+  ]
+  if (first && last) {
     lines.push(
       '',
-      `${many.events} events vs ${few.events}: heap ×${(many.heapMb / few.heapMb).toFixed(2)}, ` +
-        `DOM elements ×${(many.domNodes / few.domNodes).toFixed(2)}.`,
+      `- ${last.events} events against ${first.events}: DOM elements ${x(last.domNodes / first.domNodes)}, ` +
+        `heap growth ${(last.heapMb - first.heapMb).toFixed(1)} MB.`,
     )
   }
-  return lines.join('\n')
+  const sum = paging.pages * paging.roundTripMs
+  lines.push(
+    `- Paging time ${ms(paging.pagingMs)} for ${paging.pages} pages; the sum of their round trips ` +
+      `(${ms(paging.roundTripMs)} each) ${ms(sum)}: ${x(paging.pagingMs / sum)}.`,
+    `- Scripted runs at 0 ms latency, scrolling to the end with a pause at 120 or 300 events: ` +
+      `${stalls.stalledRuns} of ${stalls.runs} stalled.`,
+  )
+  return lines
 }
 
 /** Replaces the body of the "## Benchmark" section, or appends the section. */
 export function withBenchmarkSection(readme: string, body: string, when: string): string {
-  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web app once). Last run: ${when}.\n\n${body}\n`
+  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first). Last run: ${when}.\n\n${body}\n`
   const start = readme.search(/^## Benchmark\s*$/m)
   if (start < 0) return `${readme.trimEnd()}\n\n${section}`
   const rest = readme.slice(start + 1)
@@ -83,21 +123,60 @@ export function withBenchmarkSection(readme: string, body: string, when: string)
   return `${readme.slice(0, start)}${section}${next < 0 ? '' : `\n${readme.slice(end)}`}`
 }
 
-async function main() {
-  const sandbox = await startBenchSandbox()
+async function inApp<T>(
+  sandbox: string,
+  tls: boolean,
+  run: (app: Awaited<ReturnType<typeof openApp>>) => Promise<T>,
+) {
+  const app = await openApp(sandbox, { tls })
   try {
-    addEvents(sandbox, 'fleet', Math.max(...EVENT_TARGETS))
-    console.log(`Sandbox at ${sandbox.url}, ${LATENCY_MS} ms per request`)
-    const node = await measureRefresh(sandbox.url)
-    console.log('Node refresh measured; building and driving the web app in Chromium...')
-    const browser = await measureInBrowser(sandbox.url, { eventTargets: EVENT_TARGETS })
-    const body = table(node, browser)
+    return await run(app)
+  } finally {
+    await app.close()
+  }
+}
+
+async function main() {
+  // the TLS sandbox's certificate is made at its start and signed by nobody; this process only talks to it
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
+  const http = await startOn(HTTP_PORT, { latencyMs: LATENCY_MS })
+  const https = await startOn(TLS_PORT, { latencyMs: LATENCY_MS, tls: true })
+  try {
+    const step = (what: string) => console.log(`${new Date().toISOString().slice(11, 19)} ${what}`)
+    step('first load: building the hello world and a user build, loading each cold...')
+    const firstLoad = await measureFirstLoad(http.url)
+    step('home refresh in Node...')
+    const node = await measureRefresh(http.url, COUNTS)
+    step('home refresh in Chromium over HTTP/1.1...')
+    const http1 = await inApp(http.url, false, ({ page }) => measureBrowserRefresh(page, http.url, COUNTS))
+    step('home refresh in Chromium over HTTP/2...')
+    const http2 = await inApp(https.url, true, ({ page }) => measureBrowserRefresh(page, https.url, COUNTS))
+
+    http.faults.setLatency(0)
+    await addEvents(http, PAGING_LOGIN, EVENTS)
+    const { paging, stalls } = await inApp(http.url, false, async ({ page }) => {
+      step('dashboard: scripted stall runs at 0 ms...')
+      const stallFigures = await measureStalls(page, http.url, PAGING_LOGIN)
+      http.faults.setLatency(LATENCY_MS)
+      step(`dashboard: paging ${EVENTS} events at ${LATENCY_MS} ms...`)
+      return { stalls: stallFigures, paging: await measurePaging(page, http.url, PAGING_LOGIN, EVENTS) }
+    })
+
+    const figures: Figures = { firstLoad, node, http1, http2, paging, stalls }
+    const body = [
+      ...firstLoadTable(firstLoad),
+      '',
+      ...refreshTable(figures),
+      '',
+      ...pagingTable(figures),
+    ].join('\n')
     console.log(`\n${body}\n`)
     const readme = await readFile(README, 'utf8')
     await writeFile(README, withBenchmarkSection(readme, body, new Date().toISOString().slice(0, 10)))
     console.log('README.md: Benchmark section updated')
   } finally {
-    await sandbox.close()
+    await http.close()
+    await https.close()
   }
 }
 

@@ -93,6 +93,18 @@ describe('session renewal', () => {
     expect(h.callsOf('open_session')).toHaveLength(2)
   })
 
+  it('costs exactly three round trips: the refused call, the new session and the repeat', async () => {
+    const { api } = await h.client('single')
+    h.sandbox.faults.expireTokens()
+    h.sandbox.calls.length = 0
+    await api.getAccountState()
+    expect(h.sandbox.calls.map((c) => [c.fn.replace('onm_api_toll_api_', ''), c.status])).toEqual([
+      ['contract_info', 403],
+      ['open_session', 200],
+      ['contract_info', 200],
+    ])
+  })
+
   it('hands an account without credentials to the failure handler', async () => {
     const { api, account, rejected } = await h.client('single')
     account.password = ''

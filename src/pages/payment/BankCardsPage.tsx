@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useMemo } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { BankCardsPageStore, type SaveOutcome } from './BankCardsPageStore'
@@ -79,13 +79,19 @@ export const BankCardsPage = observer(function BankCardsPage() {
   const texts = i18nStore.strings.accounts.autoPayment
   const { card, cardType, editableLimits, isAutoPayOn, loading, phone } = pageStore
 
+  // a link the last load could not get signed is asked for again: the button shows it is busy meanwhile
+  const [isOpeningCards, setOpeningCards] = useState(false)
   const openCards = async () => {
+    if (isOpeningCards) return
+    setOpeningCards(true)
     try {
       const url = await pageStore.signedManageUrl()
       if (url === undefined || !isWebLink(url)) throw new Error('no card-site link')
       await urlOpener.open(url)
     } catch {
       errorAlert(texts.cannotOpenCards)
+    } finally {
+      setOpeningCards(false)
     }
   }
 
@@ -138,7 +144,7 @@ export const BankCardsPage = observer(function BankCardsPage() {
               {texts.noCardMessage}
             </AnyText>
           )}
-          <ActionButton onPress={() => void openCards()} testID="bankCards.manage">
+          <ActionButton loading={isOpeningCards} onPress={() => void openCards()} testID="bankCards.manage">
             {texts.manageCards}
           </ActionButton>
           <AnyText secondary style={styles.disclaimer} testID="bankCards.disclaimer">

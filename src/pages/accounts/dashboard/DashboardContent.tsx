@@ -73,8 +73,12 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
 
 type EventSection = { key: string; data: AccountEvent[] }
 
-/** How far ahead of the end, in screens, the next page of events is asked for, so scrolling rarely waits. */
-const PREFETCH_SCREENS = 2
+/**
+ * How far ahead of the end, in screens, the next page of events is asked for, so scrolling rarely waits. Less
+ * than a page's height: a page that arrives must move the end out of this reach again, or a user standing at
+ * the end would page through the whole history without scrolling.
+ */
+const PREFETCH_SCREENS = 0.75
 
 /** The user scrolled to within a few screens of the end. */
 function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -311,8 +315,8 @@ export const DashboardContent = observer(function DashboardContent({
       onEndReachedThreshold={PREFETCH_SCREENS}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      // three screens either side: a long history keeps a flat number of mounted cards
-      windowSize={7}
+      // two screens either side: a long history keeps a flat number of mounted cards
+      windowSize={5}
       maxToRenderPerBatch={10}
       refreshControl={
         <RefreshControl refreshing={pageStore.isLoading || isPulling} onRefresh={() => void refresh()} />
