@@ -94,9 +94,8 @@ test.describe('account information', () => {
     expect((await storedAccounts(page))[0]!.balanceLimit).toBe(0)
 
     // the dashboard below names the account by its alias now
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await shell.back()
     await expect(page.getByTestId('dashboard.name')).toHaveText('Family car')
-    void shell
   })
 
   test('login change: the service and the stored record hold the new login', async ({ page }) => {
