@@ -94,9 +94,8 @@ test.describe('account information', () => {
     expect((await storedAccounts(page))[0]!.balanceLimit).toBe(0)
 
     // the dashboard below names the account by its alias now
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await shell.back()
     await expect(page.getByTestId('dashboard.name')).toHaveText('Family car')
-    void shell
   })
 
   test('login change: the service and the stored record hold the new login', async ({ page }) => {
@@ -152,6 +151,9 @@ test.describe('account information', () => {
     const before = (await storedAccounts(page))[0]!
     await info.open('password')
     await expect(info.part('password', 'apply')).toBeDisabled()
+    // once it has slid in: the web draws the dialog role only then
+    await expect(page.getByRole('dialog', { name: 'Change password' })).toBeVisible()
+    await expectNoSeriousViolations(page, 'the password dialog')
     await info.part('password', 'current').fill('Wrong2024')
     await info.part('password', 'new').fill('Newpass2025')
     await info.part('password', 'apply').click()
@@ -177,9 +179,12 @@ test.describe('account information', () => {
     await info.part('phone', 'input').fill(`+${phone}`)
     await info.part('phone', 'send').click()
     // the service reports "in progress" twice before "code sent"; the dialog says how long it waits
-    await expect(info.part('phone', 'waiting')).toHaveText('Waiting for ORVEL to confirm, at most 30 seconds…')
+    await expect(info.part('phone', 'waiting')).toHaveText(
+      'Waiting for ORVEL to confirm, at most 30 seconds…',
+    )
     await expect(info.part('phone', 'code')).toBeVisible({ timeout: 10_000 })
     await expect(info.part('phone', 'waiting')).toHaveCount(0)
+    await expectNoSeriousViolations(page, 'the phone dialog at its code step')
     await info.part('phone', 'code').fill(await sandboxCode(faults.url, phone))
     await info.part('phone', 'verify').click()
     await expect(info.dialog('phone')).toHaveCount(0, { timeout: 10_000 })

@@ -175,7 +175,7 @@ test.describe('autopayment', () => {
       params: { account: await firstAccount(page) },
     })
     await expect(page.getByTestId('info.page')).toBeVisible()
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await shell.back()
     await screen.waitIdle()
     await expect(screen.autoPay).toBeChecked()
     await screen.expectLimits({ threshold: '700', amount: '3000', monthlyLimit: '12000' })

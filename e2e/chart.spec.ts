@@ -151,7 +151,7 @@ test.describe('statistics chart', () => {
       busiest.entries.length,
     )
     await saveScreenshot('chart-year-month-en')
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
+    await shell.back()
     await expect(statistics.title).toHaveText(String(year))
 
     await shell.setSetting('theme', 'dark')

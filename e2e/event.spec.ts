@@ -111,7 +111,7 @@ test.describe('event details and disputes', () => {
     await shoot(page, shell, saveScreenshot, 'event-trip')
 
     await screen.openForm.click()
-    await expect(screen.form.getByRole('button')).toHaveText([
+    await expect(screen.form.getByRole('radio')).toHaveText([
       'Date and time',
       'Entry point',
       'Exit point',
@@ -123,7 +123,7 @@ test.describe('event details and disputes', () => {
     // a class dispute offers every class but the trip's own
     await screen.reason('4').click()
     const classes = ['1', '2', '3', '4'].filter((c) => c !== trip.class)
-    await expect(screen.classes.getByRole('button')).toHaveText(classes)
+    await expect(screen.classes.getByRole('radio')).toHaveText(classes)
 
     await screen.reason('2').click()
     await expect(screen.entryList).toContainText('Correct entry point')
@@ -168,6 +168,7 @@ test.describe('event details and disputes', () => {
 
   test('a top-up shows its fields and receipt, and an old trip cannot be disputed', async ({
     page,
+    shell,
     context,
   }) => {
     // five pages of a history made for today: top-ups come every month, trips close after 45 days
@@ -188,8 +189,10 @@ test.describe('event details and disputes', () => {
     await expect(receipt.getByRole('heading')).toContainText('Кассовый чек')
     await receipt.close()
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
-    await new Dashboard(page).event(closed).click()
+    await shell.back()
+    const dashboard = new Dashboard(page)
+    await dashboard.revealEvent(closed)
+    await dashboard.event(closed).click()
     await expect(screen.field('class')).toBeVisible()
     await expect(screen.unavailable).toBeVisible()
     await expect(screen.footer).toHaveCount(0)

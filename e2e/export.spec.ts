@@ -10,10 +10,8 @@ import { Dashboard, seedAccounts } from './pages/Dashboard'
 import { ExportDialog } from './pages/ExportDialog'
 
 const DIALOG = '[data-testid="dashboard.export.dialog"]'
-// The kit palette's contrast change is still to come: the light palette's accent buttons and secondary labels
-// and the dark palette's accent buttons read under 4.5:1. The dark check keeps the rule for the rest.
-const LIGHT = { within: DIALOG, skipRules: ['color-contrast'] } as const
-const DARK = { within: DIALOG, without: '[data-testid^="dashboard.export"][role="button"]' } as const
+const LIGHT = { within: DIALOG } as const
+const DARK = { within: DIALOG } as const
 const BOM = '\uFEFF'
 
 async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {

@@ -377,7 +377,10 @@ test.describe('failures as a user meets them', () => {
       await saveScreenshot('dashboard-load-failed-dark-ru')
       await shell.setSetting('locale', 'en')
       await shell.setSetting('theme', 'light')
+      // asking again shows that it is under way
+      await faults.latency(1500)
       await notice.getByRole('button', { name: 'Try again' }).click()
+      await expect(page.getByTestId('dashboard.loadFailed.retry.loading')).toBeVisible()
       await expect(dashboard.transponders).toHaveCount(15)
       await expect(dashboard.events.first()).toBeVisible()
       await expect(notice).toHaveCount(0)

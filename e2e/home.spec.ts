@@ -100,7 +100,7 @@ test.describe('Accounts home', () => {
     await home.card(PETROV.login).locator('[data-testid$=".pay"]').click()
     await expect(shell.header('Top up balance')).toBeVisible()
     await expect(page.getByTestId('dashboard.page')).toHaveCount(0)
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await shell.back()
     await expect(home.list).toBeVisible()
 
     // the tap on a card opens its dashboard

@@ -23,6 +23,7 @@ test.describe('app lock', () => {
     await change.type('13')
     await change.expectEntered(2)
     await saveScreenshot('pinchange-en-light')
+    await expectNoSeriousViolations(page, 'the PIN change dialog')
     await change.type('57')
     await expect(change.message).toHaveText('Re-enter PIN-code')
     await change.expectEntered(0)

@@ -44,8 +44,6 @@ async function openPayment(page: Page, account: Credentials) {
   return payment
 }
 
-const goBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
-
 test.describe('balance top-up', () => {
   test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
     errors = consoleErrors
@@ -102,7 +100,7 @@ test.describe('balance top-up', () => {
     await setPageVisibility(page, 'visible')
     await expect.poll(async () => (await readCache(page)).nativePayGoAway).toBe(false)
     await expect.poll(async () => (await faults.calls('contract_info')).length).toBe(1)
-    await goBack(page)
+    await shell.back()
     await expect(new Home(page).dashboardBalance).toHaveText(money(petrov.balance + 750))
     await page.waitForTimeout(300)
     expect(await faults.calls('contract_info')).toHaveLength(1)

@@ -137,11 +137,7 @@ test.describe('advice from the account’s own spending', () => {
     )
 
     // back leads to the Tools home, which the assistant was opened over
-    // the header's back control: a link where the web knows the screen below's address, a button otherwise
-    await page
-      .getByRole('link', { name: 'Go back' })
-      .or(page.getByRole('button', { name: 'Back', exact: true }))
-      .click()
+    await shell.back()
     await expect(new ToolsHome(page).screen).toBeVisible()
     expect(consoleErrors.messages).toEqual([])
   })

@@ -75,7 +75,7 @@ test.describe('route calculator', () => {
     await expect(calc.saved).toHaveCount(2)
 
     // the calculator keeps its routes and conditions while the app runs
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await shell.back()
     await expect(tools.screen).toBeVisible()
     await expect(calc.screen).toHaveCount(0)
     await tools.routeCalcCard.click()

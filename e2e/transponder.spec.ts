@@ -75,8 +75,6 @@ test.describe('transponder details', () => {
 
   const unit = async (login: string, index: number) => (await faults.account(login)).transponders[index]!
 
-  const goBack = (page: Page) => page.getByTestId('header.back').filter({ visible: true }).click()
-
   test('shows the fields, plates and options sorted by group and number, in both languages and themes', async ({
     page,
     shell,
@@ -165,7 +163,7 @@ test.describe('transponder details', () => {
     })
   }
 
-  test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page }) => {
+  test('blocks and unblocks a transponder; the dashboard shows it on return', async ({ page, shell }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
     await faults.latency(1000)
     await screen.block.click()
@@ -177,7 +175,7 @@ test.describe('transponder details', () => {
     await faults.latency(0)
     await expect.poll(async () => (await unit(FLEET.login, FLEET_UNIT.gazelle)).status).toBe('3')
 
-    await goBack(page)
+    await shell.back()
     await expect(dashboard.transponder(FLEET_UNIT.gazelle)).toContainText('Blocked by user')
     await dashboard.transponder(FLEET_UNIT.gazelle).click()
     await screen.waitLoaded()
@@ -191,6 +189,7 @@ test.describe('transponder details', () => {
 
   test('switches interoperability on; a unit without personal data bounces back with the reason', async ({
     page,
+    shell,
   }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
     await screen.inter.click()
@@ -198,7 +197,7 @@ test.describe('transponder details', () => {
     await expect(toastWith(page, 'info', TRANSITION)).toBeVisible()
     await expect.poll(async () => (await unit(FLEET.login, FLEET_UNIT.gazelle)).inter).toBe('1')
 
-    await goBack(page)
+    await shell.back()
     await dashboard.transponder(FLEET_UNIT.largus).click()
     await screen.waitLoaded()
     await expect(screen.alias).toContainText('Ларгус')
@@ -210,6 +209,7 @@ test.describe('transponder details', () => {
 
   test('sets an alias, which the dashboard card shows; a refused one keeps the dialog and the text', async ({
     page,
+    shell,
   }) => {
     const { screen, dashboard } = await open(page, FLEET, FLEET_UNIT.gazelle)
     await screen.aliasAnchor.click()
@@ -228,7 +228,7 @@ test.describe('transponder details', () => {
     await expect(screen.aliasDialog).toHaveCount(0)
     await expect(screen.alias).toContainText('Газель дальняя')
     expect((await unit(FLEET.login, FLEET_UNIT.gazelle)).alias).toBe('Газель дальняя')
-    await goBack(page)
+    await shell.back()
     await expect(dashboard.transponder(FLEET_UNIT.gazelle)).toContainText('Газель дальняя')
   })
 

@@ -44,6 +44,16 @@ export class AppShell {
     return this.page.getByRole('heading', { name: title, exact: true })
   }
 
+  /** The header's back arrow of the open screen ("Back" / "Назад"); the screens under it keep theirs, hidden. */
+  get backButton(): Locator {
+    return this.byTestId('header.back').filter({ visible: true })
+  }
+
+  /** Goes back by the open screen's header. */
+  async back() {
+    await this.backButton.click()
+  }
+
   /** An element by its testID (rendered as data-testid). */
   byTestId(testId: string): Locator {
     return this.page.getByTestId(testId)

@@ -112,6 +112,29 @@ export class Dashboard {
     })
   }
 
+  /**
+   * Scrolls the list until the card of a loaded event is drawn: the list is virtualized, so a card far from
+   * where the list stands is not in the page until the list comes near it.
+   */
+  async revealEvent(index: number) {
+    await expect(async () => {
+      if ((await this.event(index).count()) === 0) {
+        await this.list.evaluate((el, wanted) => {
+          const scroller =
+            [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el
+          const drawn = [...el.querySelectorAll('[data-testid^="dashboard.event."]')]
+            .map((card) => /^dashboard\.event\.(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
+            .filter((n): n is string => n !== undefined)
+            .map(Number)
+          const isBelow = drawn.length === 0 || Math.max(...drawn) < wanted
+          scroller.scrollTop += (isBelow ? 1 : -1) * scroller.clientHeight
+        }, index)
+      }
+      await expect(this.event(index)).toBeAttached({ timeout: 1_000 })
+    }).toPass()
+    await this.event(index).scrollIntoViewIfNeeded()
+  }
+
   /** Chooses an option of the transponder filter by its label. */
   async chooseFilter(label: string) {
     const rows = this.filter.getByRole('button')

@@ -1,10 +1,11 @@
 import { API_LOG_NAME } from './ApiConstants'
+import { ApiHttpError } from './ApiHttpError'
 import type { ServiceReply } from './ApiTransport'
 import { isObject } from './envelope'
 import type { ServiceRecord } from './records'
 import { noteServiceReach, reachOfFailure } from './serviceReach'
 import { type QueryParams, urlBuilder } from './urlBuilder'
-import { createLogger } from '../platform/logger'
+import { createLogger, errorKind } from '../platform/logger'
 
 const log = createLogger(API_LOG_NAME)
 
@@ -39,7 +40,8 @@ export async function readReply<T>(
   try {
     reply = await request()
   } catch (e) {
-    log.warn('request failed, fallback given', e)
+    // the kind only (with the status of an error status): a parser's message quotes the reply it choked on
+    log.warn('request failed, fallback given', e instanceof ApiHttpError ? e.message : errorKind(e))
     noteServiceReach(reachOfFailure(e))
     return markFallback(fallback())
   }

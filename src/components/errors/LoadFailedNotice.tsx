@@ -13,17 +13,19 @@ export interface LoadFailedNoticeProps {
   message: string
   retryLabel: string
   onRetry: () => void
+  /** Asking again is under way: the button shows it and takes no taps. */
+  busy?: boolean
   testID: string
 }
 
 /** Stands where a list that failed to load would be: what went wrong, and a way to ask again. */
-export function LoadFailedNotice({ message, retryLabel, onRetry, testID }: LoadFailedNoticeProps) {
+export function LoadFailedNotice({ message, retryLabel, onRetry, busy, testID }: LoadFailedNoticeProps) {
   return (
     <View style={styles.notice} testID={testID} accessibilityRole="alert">
       <AnyText secondary style={styles.text}>
         {message}
       </AnyText>
-      <Button secondary onPress={onRetry} testID={`${testID}.retry`}>
+      <Button secondary loading={busy} onPress={onRetry} testID={`${testID}.retry`}>
         {retryLabel}
       </Button>
     </View>

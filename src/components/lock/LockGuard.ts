@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { waitAfter, waitLeft } from './pinAttempts'
 import type { AppStateValue } from '../../platform/appState/types'
 import type { Biometrics } from '../../platform/biometrics/types'
-import { createLogger, SECRET } from '../../platform/logger'
+import { createLogger, SECRET, errorKind } from '../../platform/logger'
 import type { Cache, Settings } from '../../store/types'
 
 const log = createLogger('Biometric')
@@ -57,7 +57,7 @@ export class LockGuard {
       this.lastBackground = now
       return
     }
-    this.deps.clearNotifications().catch((e: unknown) => log.warn('notifications not cleared', e))
+    this.deps.clearNotifications().catch((e: unknown) => log.warn('notifications not cleared', errorKind(e)))
     if (now - this.lastBackground < GRACE_MS) {
       log.log('ttl is not reached')
       return
@@ -92,7 +92,7 @@ export class LockGuard {
         log.log('Authentication failed', result.error)
       }
     } catch (e) {
-      log.log('Authentication failed', e)
+      log.log('Authentication failed', errorKind(e))
     }
   }
 

@@ -7,7 +7,7 @@ import { Card, Page, Toggle, ToggleGroupField, type ToggleGroupOption } from '..
 import { PinChange } from '../../components/lock'
 import { i18nStore } from '../../i18n'
 import { biometrics } from '../../platform/biometrics'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import type { NotificationPermission } from '../../platform/notifications/types'
 import { toasts } from '../../platform/toast'
 import { store } from '../../store'
@@ -42,7 +42,7 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
       (isAvailable) => {
         if (isMounted) page.hasBiometricSensor = isAvailable
       },
-      (e: unknown) => log.warn('biometric sensor question failed', e),
+      (e: unknown) => log.warn('biometric sensor question failed', errorKind(e)),
     )
     void notificationPermission().then((permission) => {
       if (isMounted) page.notifyPermission = permission

@@ -1,5 +1,5 @@
 import { standInScheduler } from './standIn'
-import { createLogger } from '../logger'
+import { createLogger, errorKind } from '../logger'
 
 const log = createLogger('BackgroundFetch')
 const LAST_RUN_KEY = 'tollpad.background.lastRun'
@@ -19,7 +19,7 @@ const lastRun = {
     try {
       globalThis.localStorage?.setItem(LAST_RUN_KEY, String(time))
     } catch (e) {
-      log.warn('last run time not kept', e)
+      log.warn('last run time not kept', errorKind(e))
     }
   },
 }

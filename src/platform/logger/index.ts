@@ -60,6 +60,9 @@ export function createLogger(name: string): Logger {
   }
 }
 
+/** What an error is, for a log line: its kind, never its message, which may quote a secret it was given. */
+export const errorKind = (e: unknown): string => (e instanceof Error ? e.name : typeof e)
+
 /** How a secret is written in every log line. */
 export const SECRET = '***'
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 
 import { backgroundScheduler } from '../../platform/background'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import { getBalance } from '../format'
 import { store as appStore } from '../index'
 import { isBalanceLow } from '../lowBalance'
@@ -24,7 +24,7 @@ function notifyWhenLow(account: Account, now: number) {
   if (!shouldNotify(account, now)) return
   account.lastNotification = now
   notify(account.alias || account.login, getBalance(account.balance)).catch((e: unknown) =>
-    log.error('notification failed for', account.id, e),
+    log.error('notification failed for', account.id, errorKind(e)),
   )
 }
 
@@ -65,7 +65,7 @@ export async function backgroundTask(
     const { failures } = await refreshAllBalances({ store, queryState, onBalance: notifyWhenLow })
     if (failures.length > 0) log.warn('balances not all refreshed; last update time kept')
   } catch (e) {
-    log.error('run failed', e)
+    log.error('run failed', errorKind(e))
   } finally {
     finishRun(taskId, run)
   }

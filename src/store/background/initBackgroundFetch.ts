@@ -1,7 +1,7 @@
 import { backgroundTask, backgroundTimeout } from './backgroundTask'
 import { backgroundScheduler } from '../../platform/background'
 import type { BackgroundConfig } from '../../platform/background/types'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 
 const log = createLogger('Background')
 
@@ -25,6 +25,6 @@ export async function initBackgroundFetch(): Promise<void> {
     const status = await backgroundScheduler.configure(BACKGROUND_FETCH_CONFIG, onTask, backgroundTimeout)
     log.log('[BackgroundFetch] configure status: ', status)
   } catch (e) {
-    log.error('[BackgroundFetch] configure failed', e)
+    log.error('[BackgroundFetch] configure failed', errorKind(e))
   }
 }

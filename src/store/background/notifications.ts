@@ -1,4 +1,4 @@
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import { notifications } from '../../platform/notifications'
 import type {
   NotificationChannel,
@@ -24,7 +24,7 @@ async function prepareChannel() {
 // Prepared once per process, from the moment this module is loaded; every notification waits for it, and when
 // it failed, every notification of the process fails with it.
 const channelReady = prepareChannel()
-channelReady.catch((e: unknown) => log.error('notification setup failed', e))
+channelReady.catch((e: unknown) => log.error('notification setup failed', errorKind(e)))
 
 const content = (title: string, body: string): NotificationContent => ({
   title,
@@ -55,7 +55,7 @@ export async function askNotificationPermission(): Promise<boolean> {
     log.log('notification permission', granted ? 'granted' : 'not granted')
     return granted
   } catch (e) {
-    log.warn('notification permission not asked', e)
+    log.warn('notification permission not asked', errorKind(e))
     return false
   }
 }
@@ -65,7 +65,7 @@ export async function notificationPermission(): Promise<NotificationPermission> 
   try {
     return (await notifications.permission?.()) ?? 'granted'
   } catch (e) {
-    log.warn('notification permission unknown', e)
+    log.warn('notification permission unknown', errorKind(e))
     return 'unsupported'
   }
 }

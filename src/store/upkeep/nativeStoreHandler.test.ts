@@ -65,6 +65,21 @@ describe('nativeStoreHandler', () => {
     for (const secret of ['secret-1', 'secret-2', 'token-1', 'token-2', '4711'])
       expect(text).not.toContain(secret)
   })
+  it('logs no part of a text it cannot read, which may hold a password', () => {
+    const lines: LogLine[] = []
+    const remove = addLogSink((line) => lines.push(line))
+    try {
+      nativeStoreHandler('accounts', '[{"login":"ivan","password":secret-1}]')
+    } finally {
+      remove()
+    }
+    const text = lines
+      .flatMap((l) => l.args)
+      .map((a) => (a instanceof Error ? `${a.name} ${a.message}` : JSON.stringify(a)))
+      .join('\n')
+    expect(text).toContain('widget copy not made')
+    expect(text).not.toContain('secret-1')
+  })
 })
 
 describe('widget store name', () => {

@@ -1,5 +1,5 @@
 import { device } from '../../platform/device'
-import { createLogger, maskSecrets, SECRET } from '../../platform/logger'
+import { createLogger, maskSecrets, SECRET, errorKind } from '../../platform/logger'
 import { widgets } from '../../platform/widgets'
 
 const log = createLogger('NativeStorageSync')
@@ -30,11 +30,12 @@ export function nativeStoreHandler(key: string, text: string): void {
   try {
     copy = widgetCopy(key, JSON.parse(text))
   } catch (e) {
-    log.error('widget copy not made for', key, e)
+    // a parser's message quotes the text, passwords included
+    log.error('widget copy not made for', key, errorKind(e))
     return
   }
   log.log('saving', key, maskSecrets(copy, ['token']))
   widgets
     .setItem(widgetKey(key), JSON.stringify(copy))
-    .catch((e: unknown) => log.error('widget write failed', key, e))
+    .catch((e: unknown) => log.error('widget write failed', key, errorKind(e)))
 }

@@ -235,17 +235,16 @@ export const DashboardContent = observer(function DashboardContent({
       <AnyText secondary style={styles.hint}>
         {strings.optionsControl}
       </AnyText>
-      {pageStore.transpondersFailed &&
-        !pageStore.eventsFailed &&
-        !pageStore.isLoading &&
-        transponders.length === 0 && (
-          <LoadFailedNotice
-            message={strings.transpondersFailed}
-            retryLabel={strings.retry}
-            onRetry={() => void pageStore.reload()}
-            testID="dashboard.transpondersFailed"
-          />
-        )}
+      {/* stays while asking again, so the tap shows it is taken */}
+      {pageStore.transpondersFailed && !pageStore.eventsFailed && transponders.length === 0 && (
+        <LoadFailedNotice
+          message={strings.transpondersFailed}
+          retryLabel={strings.retry}
+          onRetry={() => void pageStore.reload()}
+          busy={pageStore.isLoading}
+          testID="dashboard.transpondersFailed"
+        />
+      )}
       {transponders.map((transponder, index) => (
         <TransponderCard
           key={`${transponder.pan}-${index}`}
@@ -317,12 +316,13 @@ export const DashboardContent = observer(function DashboardContent({
       ListHeaderComponent={header}
       // the list's own empty view never shows while its one section exists; this stands in the empty section
       renderSectionFooter={() =>
-        pageStore.eventsFailed && !pageStore.isLoading && events.length === 0 ? (
+        pageStore.eventsFailed && events.length === 0 ? (
           <LoadFailedNotice
             // one notice when neither list came
             message={pageStore.transpondersFailed ? strings.loadFailed : strings.eventsFailed}
             retryLabel={strings.retry}
             onRetry={() => void pageStore.reload()}
+            busy={pageStore.isLoading}
             testID="dashboard.loadFailed"
           />
         ) : null
