@@ -142,7 +142,8 @@ export async function openApp(sandbox: string, { tls = false } = {}): Promise<Br
   const build = await buildWeb({
     sandboxUrl: sandbox,
     outDir: join(BUILD_DIR, tls ? 'bench-web-tls' : 'bench-web'),
-    env: { EXPO_PUBLIC_E2E: '1' },
+    // the test hooks drive the page; the console writes what a user build writes
+    env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_LOG_LEVEL: 'warn' },
     quiet: true,
   })
   let web: StaticServer | undefined
