@@ -130,9 +130,9 @@ export class Dashboard {
           scroller.scrollTop += (isBelow ? 1 : -1) * scroller.clientHeight
         }, index)
       }
-      await expect(this.event(index)).toBeAttached({ timeout: 1_000 })
+      // the list may redraw its window between finding the card and bringing it into view: both in one try
+      await this.event(index).scrollIntoViewIfNeeded({ timeout: 1_000 })
     }).toPass()
-    await this.event(index).scrollIntoViewIfNeeded()
   }
 
   /** Chooses an option of the transponder filter by its label. */

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react'
 
+import { CodeStep, MIN_CODE } from './CodeStep'
 import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { isReturnSet, readEnvelope } from './profileRules'
 import type { Api, ServiceId } from '../../../api'
@@ -7,7 +8,6 @@ import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '
 import { i18nStore } from '../../../i18n'
 
 const MIN_EMAIL = 5
-const MIN_CODE = 3
 
 export interface EmailChangeProps {
   api: Api
@@ -88,28 +88,15 @@ export function EmailChange({ api, onSuccess, anchor, anchorLabel, testID }: Ema
         </>
       ) : (
         <>
-          <ModalFormInput
-            key="code"
+          <CodeStep
+            code={code}
+            onCodeChange={setCode}
+            isBusy={isBusy}
+            onConfirm={confirm}
             label={texts.code}
-            inputType="numbers"
-            value={code}
-            onValueChange={(text) => setCode(text.trim())}
-            editable={!isBusy}
-            autoFocus
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            returnKeyType="done"
-            onSubmitEditing={confirm}
-            testID={`${testID}.code`}
+            applyLabel={texts.applyCode}
+            testID={testID}
           />
-          <ModalFormActionButton
-            loading={isBusy}
-            disabled={code.length < MIN_CODE}
-            onPress={confirm}
-            testID={`${testID}.verify`}
-          >
-            {texts.applyCode}
-          </ModalFormActionButton>
         </>
       )}
     </ModalForm>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
+import { CodeStep, MIN_CODE } from './CodeStep'
 import { reportFailure, tellDone, useBusyAction, useIsMounted } from './dialogSupport'
 import { PHONE_CHANGE_STATE, waitForPhoneState, type PhoneWaitOutcome } from './phoneChangeWait'
 import { readEnvelope } from './profileRules'
@@ -9,7 +10,6 @@ import { AnyText, messageAlert, ModalForm, ModalFormActionButton, ModalFormInput
 import { i18nStore } from '../../../i18n'
 
 const MIN_PHONE = 5
-const MIN_CODE = 3
 
 const styles = StyleSheet.create({ note: { fontSize: 13, marginTop: 8, textAlign: 'center' } })
 
@@ -138,28 +138,15 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
         </>
       ) : (
         <>
-          <ModalFormInput
-            key="code"
+          <CodeStep
+            code={code}
+            onCodeChange={setCode}
+            isBusy={isBusy}
+            onConfirm={confirm}
             label={texts.code}
-            inputType="numbers"
-            value={code}
-            onValueChange={(text) => setCode(text.trim())}
-            editable={!isBusy}
-            autoFocus
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            returnKeyType="done"
-            onSubmitEditing={confirm}
-            testID={`${testID}.code`}
+            applyLabel={texts.applyCode}
+            testID={testID}
           />
-          <ModalFormActionButton
-            loading={isBusy}
-            disabled={code.length < MIN_CODE}
-            onPress={confirm}
-            testID={`${testID}.verify`}
-          >
-            {texts.applyCode}
-          </ModalFormActionButton>
           {waitingNote}
         </>
       )}
