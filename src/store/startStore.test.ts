@@ -269,6 +269,18 @@ describe('saving', () => {
     expect(t.calls).toEqual(calls)
   })
 
+  it('a burst of balance changes makes one save of the whole list', async () => {
+    const t = loaded()
+    t.storage.data.set('accounts', JSON.stringify([account(), account({ id: 'b', login: 'b' })]))
+    await start(t)
+    // the answers of one refresh, landing one after another
+    t.store.accounts[0]!.balance = 120
+    t.store.accounts[1]!.balance = 130
+    await settle()
+    expect(writtenKeys(t)).toEqual(['accounts'])
+    expect(JSON.parse(t.storage.data.get('accounts') ?? '').map((a: Account) => a.balance)).toEqual([120, 130])
+  })
+
   it('a settings change writes settings and the widget copy', async () => {
     const t = await start(loaded())
     t.store.settings.theme = 'dark'

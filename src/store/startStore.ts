@@ -24,6 +24,8 @@ interface Started {
 const started = new WeakMap<Store, Started>()
 
 const textOf = (value: unknown) => JSON.stringify(value)
+const nextTurn = (run: () => void) => setTimeout(run, 0)
+
 const maskedText = (text: string) => textOf(maskDocument(JSON.parse(text)))
 
 /**
@@ -102,6 +104,8 @@ async function load(store: Store, deps: StoreCollaborators, entry: Started, mark
       reaction(
         () => textOf(store[key]),
         (text) => save(deps, entry, key, text),
+        // changes that come in one burst (the balances of a refresh) make one save, written at the next turn
+        { scheduler: nextTurn },
       ),
     )
   }
@@ -193,7 +197,8 @@ function save(deps: StoreCollaborators, entry: Started, key: DocumentKey, text: 
   )
   const forWidgets = WIDGET_DOCUMENTS.has(key)
   if (forWidgets) copyToWidgets(deps, key, text)
-  log.log('save to', key, maskedText(text))
+  // the masked copy costs a parse and a write-out of the whole document, at every save
+  if (log.isWritten('log')) log.log('save to', key, maskedText(text))
   if (forWidgets && deps.device.os === 'android') {
     deps.reloadWidgets().catch((e: unknown) => log.error('widget reload failed', e))
   }

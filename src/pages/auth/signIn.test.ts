@@ -182,7 +182,9 @@ describe('a temporary password with a balance read that never ends', () => {
       password: mockPassword,
       token: 'new-token',
     })
-    // saved, so closing the app now keeps the password that the service now holds
+    // saved (at the next turn, with whatever else changed in the same burst), so closing the app now keeps the
+    // password that the service now holds
+    await settle()
     const saved = JSON.parse(s.storage.data.get('accounts') ?? '[]') as Account[]
     expect(saved[index]).toMatchObject({ login: 'petrov', password: mockPassword })
 

@@ -35,6 +35,8 @@ export function setConsoleLogging(enabled: boolean) {
 }
 
 export interface Logger {
+  /** Whether a line of this level goes anywhere: lines costly to build are built only then. */
+  isWritten(level: LogLevel): boolean
   log(...args: unknown[]): void
   warn(...args: unknown[]): void
   error(...args: unknown[]): void
@@ -54,6 +56,7 @@ export function createLogger(name: string): Logger {
     if (consoleEnabled && RANK[level] >= RANK[CONSOLE_LEVEL]) console[level](`[${name}]`, ...args)
   }
   return {
+    isWritten: (level) => sinks.size > 0 || (consoleEnabled && RANK[level] >= RANK[CONSOLE_LEVEL]),
     log: (...args) => write('log', args),
     warn: (...args) => write('warn', args),
     error: (...args) => write('error', args),
