@@ -1,5 +1,5 @@
 import { isSamePlaza } from './plaza'
-import { asText, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
+import { asText, SERVICE_OFFSET_MS, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
 import type { ClaimReason } from '../../../i18n/en'
 import { AccountEventType } from '../../../store/types'
 
@@ -34,8 +34,6 @@ export function isDisputeAvailable(event: AccountEvent, sentRequestId?: string):
   )
 }
 
-// the operator keeps its records in Moscow time (UTC+3, no daylight saving)
-const SERVICE_OFFSET_MS = 3 * 3600_000
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** A time as the operator's staff read it, in the service's own zone whatever the phone's: "20.12.26 10:15:30". */

@@ -1,15 +1,12 @@
-import type { StatEntity } from '../../../api'
+import { serviceMonth, type StatEntity } from '../../../api'
 
 /** At most this many full months make an average: recent enough to be the user's habit, long enough to smooth. */
 export const AVERAGE_MONTHS = 3
 
-// The service counts months in its own zone, UTC+3, whatever the phone's
-const SERVICE_OFFSET_MS = 3 * 60 * 60_000
-
-/** A month as a count of months since January 1970 in the service's zone. */
+/** A month of the service's calendar as one number (year × 12 + month), so months can be counted and compared. */
 export const serviceMonthOf = (time: number): number => {
-  const shifted = new Date(time + SERVICE_OFFSET_MS)
-  return shifted.getUTCFullYear() * 12 + shifted.getUTCMonth()
+  const { year, month } = serviceMonth(time)
+  return year * 12 + month
 }
 
 /** A month of `serviceMonthOf` as a local date on its first day, so the date facility names that very month. */

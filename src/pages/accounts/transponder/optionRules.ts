@@ -1,4 +1,4 @@
-import type { TransponderOption } from '../../../api'
+import { SERVICE_OFFSET_MS, type TransponderOption } from '../../../api'
 
 /** The whole number that is the second blank-separated word of a name ("Абонемент 30 дней" → 30). */
 function nameNumber(name: unknown): number {
@@ -29,8 +29,7 @@ export function sortOptions<T extends Pick<TransponderOption, 'name'> & { class_
     .map(({ option }) => option)
 }
 
-// Service times are UTC+3: a period is named by the service's calendar days, wherever the phone is.
-const SERVICE_OFFSET_MS = 3 * 3_600_000
+// a period is named by the service's calendar days, wherever the phone is
 const DAY_MS = 86_400_000
 const NOT_KNOWN = '—'
 
