@@ -20,11 +20,22 @@ interface Started {
   disposers: IReactionDisposer[]
   /** A failed save has been reported and no save has succeeded since. */
   isSaveFailureReported: boolean
+  /** Saves waiting for the next turn, and writes on their way. */
+  queued: Set<() => void>
+  writes: Set<Promise<unknown>>
 }
 const started = new WeakMap<Store, Started>()
 
 const textOf = (value: unknown) => JSON.stringify(value)
-const nextTurn = (run: () => void) => setTimeout(run, 0)
+/** Runs a save at the next turn, unless `savesSettled` runs it first. */
+function nextTurn(entry: Started) {
+  return (run: () => void) => {
+    entry.queued.add(run)
+    setTimeout(() => {
+      if (entry.queued.delete(run)) run()
+    }, 0)
+  }
+}
 
 const maskedText = (text: string) => textOf(maskDocument(JSON.parse(text)))
 
@@ -43,7 +54,14 @@ export function startStore(store: Store, collaborators?: StoreCollaborators): Pr
   const disposers: IReactionDisposer[] = []
   let markLoaded = () => {}
   const loaded = new Promise<void>((resolve) => (markLoaded = resolve))
-  const entry: Started = { done: Promise.resolve(), loaded, disposers, isSaveFailureReported: false }
+  const entry: Started = {
+    done: Promise.resolve(),
+    loaded,
+    disposers,
+    isSaveFailureReported: false,
+    queued: new Set(),
+    writes: new Set(),
+  }
   started.set(store, entry)
 
   deps.localeTarget.locale = store.settings.locale
@@ -68,6 +86,20 @@ export function startStore(store: Store, collaborators?: StoreCollaborators): Pr
 /** Settles once the stored documents of a started store are applied; at once for a store never started. */
 export function storeLoaded(store: Store): Promise<void> {
   return started.get(store)?.loaded ?? Promise.resolve()
+}
+
+/**
+ * Writes what waits for the next turn now, and settles when every write on its way has ended: a run that the
+ * system may suspend as soon as it reports back (the background check) must not leave its changes unsaved.
+ */
+export async function savesSettled(store: Store): Promise<void> {
+  const entry = started.get(store)
+  if (!entry) return
+  for (const run of [...entry.queued]) {
+    entry.queued.delete(run)
+    run()
+  }
+  await Promise.allSettled([...entry.writes])
 }
 
 /** Removes the watchers of a started store (tests build many stores). */
@@ -105,7 +137,7 @@ async function load(store: Store, deps: StoreCollaborators, entry: Started, mark
         () => textOf(store[key]),
         (text) => save(deps, entry, key, text),
         // changes that come in one burst (the balances of a refresh) make one save, written at the next turn
-        { scheduler: nextTurn },
+        { scheduler: nextTurn(entry) },
       ),
     )
   }
@@ -180,7 +212,7 @@ function copyToWidgets(deps: StoreCollaborators, key: DocumentKey, text: string)
 function save(deps: StoreCollaborators, entry: Started, key: DocumentKey, text: string) {
   // started first, so a failing widget step below cannot hold it back; after a failed write the next change
   // writes the whole document again, and the user hears of the failure once until a write succeeds
-  deps.storage.setItem(key, text).then(
+  const write = deps.storage.setItem(key, text).then(
     () => {
       entry.isSaveFailureReported = false
     },
@@ -195,6 +227,8 @@ function save(deps: StoreCollaborators, entry: Started, key: DocumentKey, text: 
       }
     },
   )
+  entry.writes.add(write)
+  void write.finally(() => entry.writes.delete(write))
   const forWidgets = WIDGET_DOCUMENTS.has(key)
   if (forWidgets) copyToWidgets(deps, key, text)
   // the masked copy costs a parse and a write-out of the whole document, at every save

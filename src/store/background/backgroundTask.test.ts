@@ -20,11 +20,14 @@ const account = (login: string, balance: number, over: Partial<Account> = {}): A
 
 const state = (balance: number) => ({ balance }) as AccountState
 
+const savedBy = new Map<unknown, ReturnType<typeof buildTestStore>['storage']>()
+
 async function loadedStore(accounts: Account[]) {
   const t = buildTestStore('android')
   t.storage.data.set('accounts', JSON.stringify(accounts))
   await startStore(t.store)
   await settle()
+  savedBy.set(t.store, t.storage)
   return t.store
 }
 
@@ -62,6 +65,17 @@ describe('a background run', () => {
     await backgroundTask('run-2', { store, queryState: (a) => answers[a.login]!() })
     await settle()
     expect(notifications.shown).toHaveLength(1)
+  })
+
+  it('has written the balances and the notification time by the time it reports finishing', async () => {
+    const store = await track([account('low', 900)])
+    const storage = savedBy.get(store)!
+    await backgroundTask('run', { store, queryState: async () => state(120) })
+    // no turn has passed: the system may suspend the app right now
+    const saved = JSON.parse(storage.data.get('accounts') ?? '[]') as Account[]
+    expect(saved[0]).toMatchObject({ balance: 120, lastNotification: expect.any(Number) })
+    expect(saved[0]!.lastNotification).toBeGreaterThan(0)
+    expect(backgroundScheduler.finished).toEqual(['run'])
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { getBalance } from '../format'
 import { store as appStore } from '../index'
 import { isBalanceLow } from '../lowBalance'
 import { refreshAllBalances, type StateQuery } from '../refresh'
-import { storeLoaded } from '../startStore'
+import { savesSettled, storeLoaded } from '../startStore'
 import type { Store } from '../Store'
 import type { Account } from '../types'
 import { notify } from './notifications'
@@ -64,6 +64,9 @@ export async function backgroundTask(
     }
     const { failures } = await refreshAllBalances({ store, queryState, onBalance: notifyWhenLow })
     if (failures.length > 0) log.warn('balances not all refreshed; last update time kept')
+    // the system may suspend the app once the run is reported: the balances and notification times are
+    // written first, or the next run would notify the same low balance again
+    await savesSettled(store)
   } catch (e) {
     log.error('run failed', errorKind(e))
   } finally {
