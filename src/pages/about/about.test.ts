@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx'
+
 import {
   aboutContentLanguage,
   fallbackAboutBlocks,
@@ -15,6 +17,8 @@ import { device } from '../../platform/device/fake'
 import { localeDetection } from '../../platform/locale/fake'
 import { addLogSink, type LogLine } from '../../platform/logger'
 import { urlOpener } from '../../platform/urlOpener/fake'
+
+const setLocale = (locale: string) => runInAction(() => (i18nStore.locale = locale))
 
 const paragraph = (extra: object) => ({ type: 'paragraph', ...extra })
 const doc = (blocks: unknown) => ({ en: { blocks }, ru: { blocks: [paragraph({ text: 'Привет' })] } })
@@ -96,16 +100,16 @@ describe('aboutContentLanguage', () => {
 
 describe('AboutPageStore', () => {
   afterEach(() => {
-    i18nStore.locale = 'system'
+    setLocale('system')
   })
 
   it('drops an answer overtaken by a change of language, and one that comes after the screen closed', async () => {
     const answers: Record<string, (blocks: AboutBlock[] | undefined) => void> = {}
     const load: AboutLoader = (language) => new Promise((resolve) => (answers[language] = resolve))
-    i18nStore.locale = 'en'
+    setLocale('en')
     const page = new AboutPageStore(load)
     const stop = page.start()
-    i18nStore.locale = 'ru'
+    setLocale('ru')
     // until an answer is in, the catalogue letter of the current language shows
     expect(page.blocks).toEqual(fallbackAboutBlocks(ru.about))
     answers.ru!([{ text: 'Привет' }])
@@ -114,7 +118,7 @@ describe('AboutPageStore', () => {
     await Promise.resolve()
     expect(page.blocks).toEqual([{ text: 'Привет' }])
 
-    i18nStore.locale = 'en'
+    setLocale('en')
     stop()
     answers.en!([{ text: 'Late' }])
     await Promise.resolve()

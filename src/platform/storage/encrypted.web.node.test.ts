@@ -48,8 +48,10 @@ describe('encrypted browser storage', () => {
     expect(await storage.getItem('accounts')).toBe(text)
     const stored = texts.getItem('tollpad:accounts')
     expect(stored).toMatch(/^v1\.[\w+/=]+\.[\w+/=]+$/)
-    expect(stored).not.toContain('olga')
-    expect(stored).not.toContain('S3cret')
+    // Read the sealed bytes, not the base64 text: a short word turns up in random base64 now and then,
+    // and a plain base64 copy of the document would pass a check on the text.
+    const sealed = Buffer.from(stored?.split('.')[2] ?? '', 'base64').toString('latin1')
+    for (const secret of ['olga', 'S3cret', 'tok-abc']) expect(sealed).not.toContain(secret)
   })
 
   it('makes the key once, non-extractable, and finds it again after a reload', async () => {
