@@ -85,25 +85,32 @@ async function loadOnce(browser: Browser, url: string, selector: string, throttl
   }
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  selector: string,
-  repeats: number,
-): Promise<LoadFigures> {
-  const throttled: number[] = []
-  const loopback: number[] = []
-  const bytes: number[] = []
-  for (let i = 0; i < repeats; i++) {
-    const slow = await loadOnce(browser, url, selector, true)
-    throttled.push(slow.ms)
-    bytes.push(slow.bytes)
-    loopback.push((await loadOnce(browser, url, selector, false)).ms)
-  }
-  return { transferKb: median(bytes) / 1024, throttledMs: median(throttled), loopbackMs: median(loopback) }
+interface Target {
+  url: string
+  selector: string
 }
 
-/** Builds both apps (a user build of ours, no test hooks) and loads each cold, alternating, `repeats` times. */
+/** Loads the two apps in turn, each way, `repeats` times: a change in the machine's load falls on both. */
+async function measureSideBySide(browser: Browser, targets: Target[], repeats: number): Promise<LoadFigures[]> {
+  const runs = targets.map(() => ({ throttled: [] as number[], loopback: [] as number[], bytes: [] as number[] }))
+  for (let i = 0; i < repeats; i++) {
+    for (const [n, { url, selector }] of targets.entries()) {
+      const slow = await loadOnce(browser, url, selector, true)
+      runs[n]!.throttled.push(slow.ms)
+      runs[n]!.bytes.push(slow.bytes)
+    }
+    for (const [n, { url, selector }] of targets.entries()) {
+      runs[n]!.loopback.push((await loadOnce(browser, url, selector, false)).ms)
+    }
+  }
+  return runs.map((run) => ({
+    transferKb: median(run.bytes) / 1024,
+    throttledMs: median(run.throttled),
+    loopbackMs: median(run.loopback),
+  }))
+}
+
+/** Builds both apps (a user build of ours, no test hooks) and loads each cold, in turn, `repeats` times. */
 export async function measureFirstLoad(sandboxUrl: string, repeats = 7): Promise<FirstLoadFigures> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(MISSING_CHROMIUM)
@@ -114,13 +121,14 @@ export async function measureFirstLoad(sandboxUrl: string, repeats = 7): Promise
   const app = await serveStatic({ root: appBuild.outDir, port: 0 })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true })
   try {
+    const targets = [
+      { url: hello.url, selector: '[data-testid="hello"]' },
+      { url: app.url, selector: '[data-testid="accounts.home"]' },
+    ]
     // one load each first: the server gzips a file on its first request and keeps it
-    await loadOnce(browser, hello.url, '[data-testid="hello"]', false)
-    await loadOnce(browser, app.url, '[data-testid="accounts.home"]', false)
-    return {
-      hello: await measure(browser, hello.url, '[data-testid="hello"]', repeats),
-      app: await measure(browser, app.url, '[data-testid="accounts.home"]', repeats),
-    }
+    for (const { url, selector } of targets) await loadOnce(browser, url, selector, false)
+    const [helloFigures, appFigures] = await measureSideBySide(browser, targets, repeats)
+    return { hello: helloFigures!, app: appFigures! }
   } finally {
     await browser.close()
     await hello.close()

@@ -29,6 +29,8 @@ const PAGING_LOGIN = 'fleet'
 const HTTP_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4797)
 const TLS_PORT = HTTP_PORT + 1
 const README = join(__dirname, '..', 'README.md')
+// `npm run bench -- --first-load`: that table alone, from more runs, for work on start-up; the README stays
+const FIRST_LOAD_ONLY = process.argv.includes('--first-load')
 
 async function startOn(port: number, options: SandboxOptions): Promise<Sandbox> {
   try {
@@ -163,7 +165,11 @@ async function main() {
   try {
     const step = (what: string) => console.log(`${new Date().toISOString().slice(11, 19)} ${what}`)
     step('first load: building the hello world and a user build, loading each cold...')
-    const firstLoad = await measureFirstLoad(http.url)
+    const firstLoad = await measureFirstLoad(http.url, FIRST_LOAD_ONLY ? 15 : 7)
+    if (FIRST_LOAD_ONLY) {
+      console.log(`\n${firstLoadTable(firstLoad).join('\n')}\n`)
+      return
+    }
     step('home refresh in Node...')
     const node = await measureRefresh(http.url, COUNTS)
     step('home refresh in Chromium over HTTP/1.1...')

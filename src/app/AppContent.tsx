@@ -10,6 +10,7 @@ import { type ComponentType, useEffect, useMemo } from 'react'
 import { StatusBar } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { DeferredToastHost } from './DeferredToastHost'
 import { setDocumentLanguage } from './documentLanguage'
 import { exposeNavigation } from './e2eHook'
 import { navigationTheme } from './navigationTheme'
@@ -17,7 +18,6 @@ import type { RoutesParamList } from './routes'
 import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
-import { ToastHost } from './ToastHost'
 import { Icon, useAppTheme, type IconName } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
@@ -112,7 +112,7 @@ export const AppContent = observer(function AppContent() {
           ))}
         </Tab.Navigator>
       </NavigationContainer>
-      <ToastHost bottomOffset={tabBarHeight(bottom, device.os) + TOAST_GAP} />
+      <DeferredToastHost bottomOffset={tabBarHeight(bottom, device.os) + TOAST_GAP} />
     </>
   )
 })

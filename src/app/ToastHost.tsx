@@ -1,6 +1,8 @@
+import { useEffect } from 'react'
 import { StyleSheet } from 'react-native'
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message'
 
+import { attachToastKit } from '../platform/toast'
 import type { ToastKind } from '../platform/toast/types'
 
 const ACCENT: Record<ToastKind, string> = { error: '#FE6301', info: '#87CEFA', success: '#69C779' }
@@ -52,5 +54,10 @@ export const TOAST_CONFIG: ToastConfig = {
  * room kept under a toast at the bottom, so that it stands above the tab bar rather than over its buttons.
  */
 export function ToastHost({ bottomOffset }: { bottomOffset?: number }) {
+  // the kit's own ref is set by now: toasts asked for before the host was drawn come out here
+  useEffect(() => {
+    attachToastKit(Toast)
+    return () => attachToastKit(undefined)
+  }, [])
   return <Toast config={TOAST_CONFIG} bottomOffset={bottomOffset} />
 }

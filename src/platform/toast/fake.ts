@@ -11,3 +11,4 @@ class FakeToasts implements Toasts {
 }
 
 export const toasts = new FakeToasts()
+export function attachToastKit(_kit?: unknown) {}

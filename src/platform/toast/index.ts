@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message'
-
 import type { ToastOptions, Toasts } from './types'
 
 /** The kit's show parameters for our options; the sizes become the title and message styles. */
@@ -20,8 +18,28 @@ export function toKitParams(options: ToastOptions) {
   }
 }
 
+/** What the toast kit's drawn host answers to. */
+export interface ToastKit {
+  show(params: ReturnType<typeof toKitParams>): void
+  hide(): void
+}
+
+// The host is drawn just after the first frame (its code is not on the way to the first screen); a toast
+// asked for before that waits here and is shown as soon as the host is there.
+let kit: ToastKit | undefined
+const waiting: ToastOptions[] = []
+
+/** Called by the shell's host once it is drawn, and with nothing when it goes. */
+export function attachToastKit(next: ToastKit | undefined) {
+  kit = next
+  if (next) for (const options of waiting.splice(0)) next.show(toKitParams(options))
+}
+
 // The same on every platform: the kit draws its toasts in the host the shell mounts (web included).
 export const toasts: Toasts & { hide(): void } = {
-  show: (options) => Toast.show(toKitParams(options)),
-  hide: () => Toast.hide(),
+  show: (options) => (kit ? kit.show(toKitParams(options)) : void waiting.push(options)),
+  hide: () => {
+    waiting.length = 0
+    kit?.hide()
+  },
 }

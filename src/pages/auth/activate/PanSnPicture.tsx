@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native'
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg'
+import { useState } from 'react'
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native'
 
+import { AnyText } from '../../../components'
 import { i18nStore } from '../../../i18n'
 
 // The sticker on the back of a transponder: the PAN under its barcode, the serial number below. The digits the
@@ -27,21 +28,83 @@ const styles = StyleSheet.create({
 const BARS = [
   2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 3, 1, 2, 2, 1, 3, 1, 1, 2, 1, 1, 3, 2, 1, 2, 1, 3, 1, 1, 2, 2, 1, 3, 1, 2,
 ]
+const BAR_UNIT = 1.6
 
-function Barcode({ x, y, height }: { x: number; y: number; height: number }) {
+// Drawn with plain views in the picture's own 300 x 180 units, scaled to the width it gets: the drawing library
+// would otherwise be shared by two screens and so loaded with the first one.
+type Box = { x: number; y: number; width: number; height: number }
+const place = ({ x, y, width, height }: Box, scale: number) =>
+  ({
+    position: 'absolute',
+    left: x * scale,
+    top: y * scale,
+    width: width * scale,
+    height: height * scale,
+  }) as const
+
+function Shape({ box, scale, style }: { box: Box; scale: number; style: object }) {
+  return <View style={[place(box, scale), style]} />
+}
+
+type LabelProps = { x: number; y: number; size: number; color?: string; bold?: boolean; mono?: boolean }
+
+/** A line of text whose baseline is at y, as in the drawing's units. */
+function Label({
+  x,
+  y,
+  size,
+  color = INK,
+  bold,
+  mono,
+  children,
+  scale,
+}: LabelProps & { scale: number; children: string }) {
+  return (
+    <AnyText
+      style={{
+        position: 'absolute',
+        left: x * scale,
+        top: (y - size) * scale,
+        fontSize: size * scale,
+        lineHeight: size * 1.2 * scale,
+        color,
+        fontWeight: bold ? 'bold' : 'normal',
+        fontFamily: mono ? 'monospace' : 'sans-serif',
+      }}
+    >
+      {children}
+    </AnyText>
+  )
+}
+
+function Barcode({ x, y, height, scale }: { x: number; y: number; height: number; scale: number }) {
   let at = x
   const bars = BARS.map((width, i) => {
     const bar =
-      i % 2 === 0 ? <Rect key={i} x={at} y={y} width={width * 1.6} height={height} fill={INK} /> : null
-    at += width * 1.6
+      i % 2 === 0 ? (
+        <Shape key={i} box={{ x: at, y, width: width * BAR_UNIT, height }} scale={scale} style={fill(INK)} />
+      ) : null
+    at += width * BAR_UNIT
     return bar
   })
-  return <G>{bars}</G>
+  return <>{bars}</>
 }
+
+const fill = (color: string) => ({ backgroundColor: color })
+const outline = (color: string, width: number, radius: number) => ({
+  borderColor: color,
+  borderWidth: width,
+  borderRadius: radius,
+})
 
 /** Where the PAN and the serial number stand on the device. */
 export function PanSnPicture({ testID }: { testID?: string }) {
   const label = i18nStore.strings.auth.activateTransponder.picture
+  const [scale, setScale] = useState(1)
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width
+    if (width > 0) setScale(width / WIDTH)
+  }
   return (
     <View
       style={styles.frame}
@@ -49,45 +112,55 @@ export function PanSnPicture({ testID }: { testID?: string }) {
       accessibilityRole="image"
       accessibilityLabel={label}
       testID={testID}
+      onLayout={onLayout}
     >
-      <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
-        {/* the device: a grey shell with its windscreen pad */}
-        <Rect
-          x={14}
-          y={14}
-          width={272}
-          height={152}
-          rx={22}
-          fill="#d9dde3"
-          stroke="#8a9099"
-          strokeWidth={2}
-        />
-        <Rect x={108} y={20} width={84} height={10} rx={5} fill="#b9bfc8" />
-        {/* the sticker */}
-        <Rect x={30} y={40} width={240} height={112} rx={6} fill="#ffffff" stroke="#9aa0a8" strokeWidth={1} />
-        <Barcode x={44} y={50} height={30} />
-        <SvgText x={44} y={100} fontSize={13} fill={INK} fontFamily="monospace">
-          6362875 0000
-        </SvgText>
-        <Rect x={142} y={87} width={88} height={18} rx={3} fill="none" stroke={MARK} strokeWidth={2} />
-        <SvgText x={147} y={100} fontSize={13} fill={INK} fontWeight="bold" fontFamily="monospace">
-          1234 5678
-        </SvgText>
-        <SvgText x={238} y={100} fontSize={12} fill={MARK} fontWeight="bold" fontFamily="sans-serif">
-          PAN
-        </SvgText>
-        <Line x1={40} y1={112} x2={260} y2={112} stroke="#e1e4e8" strokeWidth={1} />
-        <SvgText x={44} y={134} fontSize={13} fill={INK} fontFamily="monospace">
-          SN 0012
-        </SvgText>
-        <Rect x={106} y={121} width={44} height={18} rx={3} fill="none" stroke={MARK} strokeWidth={2} />
-        <SvgText x={111} y={134} fontSize={13} fill={INK} fontWeight="bold" fontFamily="monospace">
-          4101
-        </SvgText>
-        <SvgText x={158} y={134} fontSize={12} fill={MARK} fontWeight="bold" fontFamily="sans-serif">
-          SN
-        </SvgText>
-      </Svg>
+      {/* the device: a grey shell with its windscreen pad */}
+      <Shape
+        box={{ x: 14, y: 14, width: 272, height: 152 }}
+        scale={scale}
+        style={[fill('#d9dde3'), outline('#8a9099', 2 * scale, 22 * scale)]}
+      />
+      <Shape
+        box={{ x: 108, y: 20, width: 84, height: 10 }}
+        scale={scale}
+        style={[fill('#b9bfc8'), { borderRadius: 5 * scale }]}
+      />
+      {/* the sticker */}
+      <Shape
+        box={{ x: 30, y: 40, width: 240, height: 112 }}
+        scale={scale}
+        style={[fill('#ffffff'), outline('#9aa0a8', 1, 6 * scale)]}
+      />
+      <Barcode x={44} y={50} height={30} scale={scale} />
+      <Label x={44} y={100} size={13} mono scale={scale}>
+        6362875 0000
+      </Label>
+      <Shape
+        box={{ x: 142, y: 87, width: 88, height: 18 }}
+        scale={scale}
+        style={outline(MARK, 2 * scale, 3 * scale)}
+      />
+      <Label x={147} y={100} size={13} bold mono scale={scale}>
+        1234 5678
+      </Label>
+      <Label x={238} y={100} size={12} color={MARK} bold scale={scale}>
+        PAN
+      </Label>
+      <Shape box={{ x: 40, y: 112, width: 220, height: 1 }} scale={scale} style={fill('#e1e4e8')} />
+      <Label x={44} y={134} size={13} mono scale={scale}>
+        SN 0012
+      </Label>
+      <Shape
+        box={{ x: 106, y: 121, width: 44, height: 18 }}
+        scale={scale}
+        style={outline(MARK, 2 * scale, 3 * scale)}
+      />
+      <Label x={111} y={134} size={13} bold mono scale={scale}>
+        4101
+      </Label>
+      <Label x={158} y={134} size={12} color={MARK} bold scale={scale}>
+        SN
+      </Label>
     </View>
   )
 }
