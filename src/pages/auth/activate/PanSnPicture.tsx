@@ -9,7 +9,8 @@ import { i18nStore } from '../../../i18n'
 const WIDTH = 300
 const HEIGHT = 180
 const INK = '#1d1d1f'
-const MARK = '#e8590c'
+// 5.2:1 on the white sticker, for the small labels in it
+const MARK = '#c2410c'
 
 const styles = StyleSheet.create({
   frame: {
