@@ -4,10 +4,12 @@ import { AppRegistry } from 'react-native'
 import App from './src/app/App'
 import { installE2EHook } from './src/app/e2eHook'
 import { prepareApp, startAppStore } from './src/app/startup'
-// installs the background check's handlers as it loads: a run that wakes the app with no screen needs them
-import './src/store/background'
+import { installBackgroundHandlers, prepareNotifications } from './src/store/background'
 
 installE2EHook()
+// before anything is drawn: a background run that wakes the app with no screen needs its handlers
+installBackgroundHandlers()
+void prepareNotifications()
 // the stored documents load while the first screen is prepared; screens wait for them where it matters
 void startAppStore()
 prepareApp((name) => AppRegistry.registerComponent(name, () => App))

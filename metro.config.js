@@ -14,4 +14,15 @@ if (process.env.EXPO_PUBLIC_E2E !== '1') {
   }
 }
 
+// On the web a module runs when one of its bindings is first used, not when it is imported: the first screen
+// no longer waits for every module the shell can reach (most belong to screens not yet open). What must happen
+// at start is called by the entry point, not left to a module's loading. Phones read the bundle from disk and
+// keep the usual order.
+const expoTransformOptions = config.transformer.getTransformOptions
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transformOptions = await expoTransformOptions(entryPoints, options, ...rest)
+  if (options.platform !== 'web') return transformOptions
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } }
+}
+
 module.exports = config

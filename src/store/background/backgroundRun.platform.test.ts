@@ -20,7 +20,10 @@ function loadBundle() {
     /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded as the bundle loads them */
     store = require('../index').store
     void require('../../app/startup').startAppStore()
-    initBackgroundFetch = require('./index').initBackgroundFetch
+    const background = require('./index')
+    // as the entry point does before anything is drawn
+    background.installBackgroundHandlers()
+    initBackgroundFetch = background.initBackgroundFetch
     /* eslint-enable @typescript-eslint/no-require-imports */
   })
   const [name, executor] = jest.mocked(TaskManager.defineTask).mock.calls.at(-1) as [string, Executor]

@@ -15,9 +15,17 @@ export const BACKGROUND_FETCH_CONFIG: BackgroundConfig = {
 
 const onTask = (taskId: string) => backgroundTask(taskId)
 
-// Installed as this module loads, with the bundle: a run that the system starts with the app closed draws no
-// screen, so it must not depend on the shell having called initBackgroundFetch.
-backgroundScheduler.setHandlers(onTask, backgroundTimeout)
+let handlersInstalled = false
+
+/**
+ * Installs what a background run calls; the start-up does it before anything is drawn, since a run that the
+ * system starts with the app closed draws no screen and must not depend on the shell. Safe to call twice.
+ */
+export function installBackgroundHandlers() {
+  if (handlersInstalled) return
+  handlersInstalled = true
+  backgroundScheduler.setHandlers(onTask, backgroundTimeout)
+}
 
 /** Configures the hourly background balance check; called once by the shell, nothing waits for it. */
 export async function initBackgroundFetch(): Promise<void> {

@@ -3,7 +3,7 @@ import type { notifications as fakeNotifications } from '../../platform/notifica
 
 type Module = typeof import('./notifications')
 
-// Channel preparation starts when the module loads, so each case loads its own copy on its own fake.
+// The channel is prepared once per loaded module, so each case loads its own copy on its own fake.
 const lines: LogLine[] = []
 function load(failSetup = false) {
   let fake!: typeof fakeNotifications
@@ -26,9 +26,12 @@ describe('notifications', () => {
     lines.length = 0
   })
 
-  it('prepares the channel once, as soon as the module loads', async () => {
+  it('prepares the channel once, when the start-up asks and not merely because the module loaded', async () => {
     const { fake, mod } = load()
     await settle()
+    // a page may only ask for permission at the start-up's moment, never at some later first use
+    expect(fake.channels).toEqual([])
+    await Promise.all([mod.prepareNotifications(), mod.prepareNotifications()])
     expect(fake.channels).toEqual([{ id: 'tollpad', name: 'Tollpad notifications', importance: 'default' }])
     expect(lines.map((l) => l.args.join(''))).toContain("createChannel returned 'tollpad'")
 

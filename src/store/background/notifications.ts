@@ -21,10 +21,20 @@ async function prepareChannel() {
   log.log(`createChannel returned '${id}'`)
 }
 
-// Prepared once per process, from the moment this module is loaded; every notification waits for it, and when
-// it failed, every notification of the process fails with it.
-const channelReady = prepareChannel()
-channelReady.catch((e: unknown) => log.error('notification setup failed', errorKind(e)))
+let channelReady: Promise<void> | undefined
+
+/**
+ * Prepares the channel once per process; the start-up calls it, so that a phone asks for permission at launch
+ * (a web page cannot without the user's action, and does not try). Every notification waits for it, and when
+ * it failed, every notification of the process fails with it.
+ */
+export function prepareNotifications(): Promise<void> {
+  if (!channelReady) {
+    channelReady = prepareChannel()
+    channelReady.catch((e: unknown) => log.error('notification setup failed', errorKind(e)))
+  }
+  return channelReady
+}
 
 const content = (title: string, body: string): NotificationContent => ({
   title,
@@ -35,13 +45,13 @@ const content = (title: string, body: string): NotificationContent => ({
 
 /** Shows a notification now. */
 export async function notify(title: string, body: string): Promise<void> {
-  await channelReady
+  await prepareNotifications()
   await notifications.show(content(title, body))
 }
 
 /** Schedules a notification for a time in ms since the epoch (alarm-manager trigger on Android). */
 export async function notifyAt(title: string, body: string, time: number): Promise<void> {
-  await channelReady
+  await prepareNotifications()
   await notifications.schedule(content(title, body), time)
 }
 
