@@ -2,6 +2,7 @@ import { accountAuthorizationError, Api, type AccountState } from '../api'
 import { store as appStore } from './index'
 import type { Store } from './Store'
 import type { Account } from './types'
+import { writeBatch } from './writeBatch'
 import { createLogger } from '../platform/logger'
 
 const log = createLogger('Balances')
@@ -41,19 +42,22 @@ export async function refreshAllBalances({
 }: RefreshOptions = {}): Promise<RefreshOutcome> {
   const updated: Account[] = []
   const asked = [...store.accounts]
+  const write = writeBatch()
   const results = await Promise.allSettled(
     asked.map(async (account) => {
       const state = await queryState(account)
       if (!state) return
-      const now = Date.now()
-      account.balance = state.balance
-      account.lastUpdate = now
-      updated.push(account)
-      try {
-        onBalance?.(account, now)
-      } catch (e) {
-        log.error('balance follow-up failed for', account.id, e)
-      }
+      await write(() => {
+        const now = Date.now()
+        account.balance = state.balance
+        account.lastUpdate = now
+        updated.push(account)
+        try {
+          onBalance?.(account, now)
+        } catch (e) {
+          log.error('balance follow-up failed for', account.id, e)
+        }
+      })
     }),
   )
   const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []))

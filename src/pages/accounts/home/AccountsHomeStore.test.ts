@@ -49,6 +49,8 @@ function setup(logins: string[] = ['ivanov', 'petrov']) {
   })
   const answer = async (login: string, value: AccountState | null) => {
     pending.get(login)?.(value)
+    // an answer is written in the task after it lands, with the others that landed meanwhile
+    await settle()
     await settle()
   }
   return { ...t, home, queried, failing, answer, setNow: (value: number) => (now = value) }
