@@ -135,7 +135,7 @@ function newViewsTable({ chart, exported }: Figures): string[] {
 
 /** Replaces the body of the "## Benchmark" section, or appends the section. */
 export function withBenchmarkSection(readme: string, body: string, when: string): string {
-  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first; `npm run bench -- --first-load` measures the first load alone, from 15 runs, and leaves this section as it is). Last run: ${when}.\n\n${body}\n`
+  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first; \`npm run bench -- --first-load\` measures the first load alone, from 15 runs, and leaves this section as it is). Last run: ${when}.\n\n${body}\n`
   const start = readme.search(/^## Benchmark\s*$/m)
   if (start < 0) return `${readme.trimEnd()}\n\n${section}`
   const rest = readme.slice(start + 1)
