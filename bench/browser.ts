@@ -13,10 +13,14 @@ import { buildWeb } from '../scripts/buildWeb'
 import { serveStatic, type StaticServer } from '../scripts/serve'
 import type { Account } from '../src/store/types'
 
+const STATE_FUNCTION = 'onm_api_toll_api_contract_info'
+
 export interface RefreshRow {
   accounts: number
   ms: number
   ratio: number
+  /** the same number of balance queries sent by the page bare, all at once: what the transport alone costs */
+  bareMs?: number
 }
 
 export interface RefreshFigures {
@@ -107,6 +111,22 @@ function timeForegroundRefresh(page: Page): Promise<number> {
   })
 }
 
+/** `tokens.length` balance queries sent by the page at once, read and dropped: no app work at all. */
+function timeBareQueries(page: Page, sandbox: string, tokens: string[], fn: string): Promise<number> {
+  return page.evaluate(
+    async ([base, auths, name]) => {
+      const started = performance.now()
+      await Promise.all(
+        auths.map(async (auth) =>
+          (await fetch(`${base}/onyma/system/api//json?function=${name}&auth_token=${auth}`)).text(),
+        ),
+      )
+      return performance.now() - started
+    },
+    [sandbox, tokens, fn] as const,
+  )
+}
+
 /** One authorized query sent by the page itself, over the connection the app would use. */
 function timeRoundTrip(page: Page, sandbox: string, token: string, fn: string): Promise<number> {
   return page.evaluate(
@@ -188,7 +208,7 @@ export async function measureBrowserRefresh(
   repeats = 5,
 ): Promise<RefreshFigures> {
   const accounts = await accountsFor(sandbox, Math.max(...counts))
-  const roundTripMs = await roundTrip(page, sandbox, accounts[0]!.token, 'onm_api_toll_api_contract_info')
+  const roundTripMs = await roundTrip(page, sandbox, accounts[0]!.token, STATE_FUNCTION)
   const rows: RefreshRow[] = []
   for (const count of counts) {
     await setAccounts(page, accounts.slice(0, count))
@@ -198,7 +218,10 @@ export async function measureBrowserRefresh(
       await page.waitForLoadState('networkidle')
     }
     const ms = median(times)
-    rows.push({ accounts: count, ms, ratio: ms / roundTripMs })
+    const tokens = accounts.slice(0, count).map((account) => account.token)
+    const bare: number[] = []
+    for (let i = 0; i < repeats; i++) bare.push(await timeBareQueries(page, sandbox, tokens, STATE_FUNCTION))
+    rows.push({ accounts: count, ms, ratio: ms / roundTripMs, bareMs: median(bare) })
   }
   return { roundTripMs, rows }
 }

@@ -72,11 +72,14 @@ function firstLoadTable({ hello, app }: FirstLoadFigures): string[] {
 function refreshTable({ node, http1, http2 }: Figures): string[] {
   const cell = (f: RefreshFigures, i: number) => {
     const row = f.rows[i]
-    return row ? `${ms(row.ms)} (${x(row.ratio)})` : '-'
+    if (!row) return '-'
+    const bare = row.bareMs === undefined ? '' : `; bare ${x(row.bareMs / f.roundTripMs)}`
+    return `${ms(row.ms)} (${x(row.ratio)}${bare})`
   }
   return [
     `Home refresh, the sandbox answering every request ${LATENCY_MS} ms late. In brackets: the refresh time / ` +
-      'one round trip of the balance query over the same transport.',
+      'one round trip of the balance query over the same transport; "bare": as many balance queries sent by the ' +
+      'page at once and only read, with no app work, against the same round trip (what the transport alone costs).',
     '',
     '| Home refresh | Node, HTTP/1.1 | Chromium, HTTP/1.1 | Chromium, HTTP/2 (TLS) |',
     '|---|---|---|---|',
