@@ -23,4 +23,33 @@ describe('deferred toast host', () => {
       jest.useRealTimers()
     }
   })
+
+  it('tries again later when the host did not load, and shows what waited once it does', async () => {
+    jest.useFakeTimers()
+    let loads = 0
+    jest.doMock('./ToastHost', () => {
+      // the first fetch of the host's code fails, as a web chunk can on a bad network
+      if (++loads === 1) throw new Error('chunk did not load')
+      return jest.requireActual('./ToastHost')
+    })
+    try {
+      render(<DeferredToastHost />)
+      toasts.show({ type: 'info', title: 'Waiting toast' })
+      await act(async () => {
+        jest.runOnlyPendingTimers()
+        await Promise.resolve()
+      })
+      expect(loads).toBe(1)
+      expect(screen.queryByText('Waiting toast')).toBeNull()
+      await act(async () => {
+        jest.advanceTimersByTime(5000)
+        await Promise.resolve()
+      })
+      expect(loads).toBe(2)
+      expect(await screen.findByText('Waiting toast')).toBeTruthy()
+    } finally {
+      jest.dontMock('./ToastHost')
+      jest.useRealTimers()
+    }
+  })
 })
