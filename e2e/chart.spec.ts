@@ -1,27 +1,9 @@
-import type { Page } from '@playwright/test'
-
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
-import { balanceOf, FLEET, monthlyExpenses, money, openSession, shortPan, type MonthEntry } from './fleet'
-import type { AppShell } from './pages/AppShell'
-import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { monthlyExpenses, money, shortPan, type MonthEntry } from './fleet'
+import { setLocale } from './pages/AppShell'
+import { openFleetDashboard } from './pages/Dashboard'
 import { Statistics } from './pages/Statistics'
-
-async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
-  await shell.open()
-  await seedAccounts(page, [
-    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
-  ])
-  const dashboard = new Dashboard(page)
-  await dashboard.waitLoaded()
-  return dashboard
-}
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
-    hook.store.settings.locale = value
-  }, locale)
 
 // the screen's own view: the tab bar around it is checked with the shell
 const STATISTICS = '[data-testid="statistic.page"]'

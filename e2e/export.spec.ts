@@ -4,31 +4,15 @@ import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
-import { balanceOf, FLEET, fleetEvents, openSession, shortPan, type WallEvent } from './fleet'
-import type { AppShell } from './pages/AppShell'
-import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { fleetEvents, shortPan, type WallEvent } from './fleet'
+import { setLocale } from './pages/AppShell'
+import { openFleetDashboard } from './pages/Dashboard'
 import { ExportDialog } from './pages/ExportDialog'
 
 const DIALOG = '[data-testid="dashboard.export.dialog"]'
 const LIGHT = { within: DIALOG } as const
 const DARK = { within: DIALOG } as const
 const BOM = '\uFEFF'
-
-async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
-  await shell.open()
-  await seedAccounts(page, [
-    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
-  ])
-  const dashboard = new Dashboard(page)
-  await dashboard.waitLoaded()
-  return dashboard
-}
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
-    hook.store.settings.locale = value
-  }, locale)
 
 /** Cells of a CSV text in one dialect: quoted cells may hold the separator and doubled quotes. */
 function parseCsv(text: string, separator: string): string[][] {

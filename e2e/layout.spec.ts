@@ -1,18 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 import { FLEET, openSession } from './fleet'
+import { setLocale } from './pages/AppShell'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
 import { Home } from './pages/Home'
 
 // the narrowest phone the app is laid out for
 const NARROW = { width: 320, height: 760 }
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
-    hook.store.settings.locale = value
-  }, locale)
 
 /** Whether a one-line or wrapping text shows all of itself: nothing cut by an ellipsis or a line clamp. */
 const isShownWhole = (text: Locator) =>

@@ -1,21 +1,8 @@
-import type { Page } from '@playwright/test'
-
 import { expect, test } from './fixtures'
-import { balanceOf, FLEET, monthlyExpenses, money, openSession, shortPan, type MonthEntry } from './fleet'
-import type { AppShell } from './pages/AppShell'
-import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { monthlyExpenses, money, shortPan, type MonthEntry } from './fleet'
+import { setLocale } from './pages/AppShell'
+import { openFleetDashboard } from './pages/Dashboard'
 import { Statistics } from './pages/Statistics'
-
-// Only the fleet account is stored, so the home shows its dashboard itself.
-async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
-  await shell.open()
-  await seedAccounts(page, [
-    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
-  ])
-  const dashboard = new Dashboard(page)
-  await dashboard.waitLoaded()
-  return dashboard
-}
 
 const monthTitle = (date: number, locale: string) =>
   new Date(date).toLocaleDateString(locale, { month: 'long', year: 'numeric', timeZone: 'Europe/Moscow' })
@@ -23,12 +10,6 @@ const monthTitle = (date: number, locale: string) =>
 // in whole kopecks, as the screen adds money
 const addUp = (amounts: number[]) => amounts.reduce((total, a) => total + Math.round(a * 100), 0) / 100
 const sum = (entries: MonthEntry[]) => addUp(entries.map((e) => e.amount))
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
-    hook.store.settings.locale = value
-  }, locale)
 
 test.describe('account statistics', () => {
   test('per month opens on the latest month and walks back with the arrow', async ({

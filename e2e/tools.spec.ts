@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test'
-
 import { expectNoSeriousViolations } from './axe'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { money } from './fleet'
+import { setLocale } from './pages/AppShell'
 import { RouteCalcPage, TariffPage, ToolsHome } from './pages/Tools'
 import { PLAZAS, tripPrice } from '../sandbox/plazas'
 import { OPTION_OFFERS } from '../sandbox/support'
@@ -19,13 +18,6 @@ const sandboxPlazaId = (name: string) => PLAZAS.find((p) => p.plaza_name === nam
 /** The sandbox's own price of a trip between two plazas named as the app shows them. */
 const priceOf = (entry: string, exit: string, vehicleClass = 1, night = false, pay = TRANSPONDER) =>
   tripPrice(sandboxPlazaId(entry), sandboxPlazaId(exit), vehicleClass, night, pay)!
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    ;(
-      window as unknown as { __tollpad: { store: { settings: { locale: string } } } }
-    ).__tollpad.store.settings.locale = value
-  }, locale)
 
 test.describe('route calculator', () => {
   test('prices a pair of plazas found by search, and totals two saved routes after a class change', async ({

@@ -5,6 +5,7 @@ import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { FLEET, openSession } from './fleet'
+import { setLocale } from './pages/AppShell'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
 import { Transponder, toastWith } from './pages/Transponder'
 
@@ -37,12 +38,6 @@ const NOT_CONFIRMED = 'The service did not confirm the change.'
 const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 const unexpectedErrors = (messages: readonly string[]) =>
   messages.filter((message) => !CAUSED_BY_FAULT.some((caused) => caused.test(message)))
-
-const setLocale = (page: Page, locale: string) =>
-  page.evaluate((value) => {
-    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
-    hook.store.settings.locale = value
-  }, locale)
 
 test.describe('transponder details', () => {
   let faults: FaultySandbox

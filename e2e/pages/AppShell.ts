@@ -15,6 +15,13 @@ type Hook = {
 }
 
 /** The root screen: the four tabs around whichever screen is open. */
+/** Switches the app's language, as the settings screen does, through the test hook. */
+export const setLocale = (page: Page, locale: string) =>
+  page.evaluate((value) => {
+    const hook = (window as unknown as { __tollpad: { store: { settings: { locale: string } } } }).__tollpad
+    hook.store.settings.locale = value
+  }, locale)
+
 export class AppShell {
   constructor(readonly page: Page) {}
 

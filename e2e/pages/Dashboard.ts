@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
+import type { AppShell } from './AppShell'
+import { balanceOf, FLEET, openSession } from '../fleet'
+
 /** What a browser test puts into the store: a record with credentials and no token; the app opens a session. */
 export interface SeedAccount {
   login: string
@@ -40,6 +43,17 @@ export async function seedAccounts(page: Page, accounts: SeedAccount[]) {
 }
 
 /** The account dashboard, as a screen of its own or embedded in the home. */
+/** The fleet account alone is stored, so the home shows its dashboard itself; settles once it is drawn. */
+export async function openFleetDashboard(page: Page, shell: AppShell, sandbox: string) {
+  await shell.open()
+  await seedAccounts(page, [
+    { ...FLEET, token: await openSession(sandbox, FLEET), balance: await balanceOf(sandbox, FLEET) },
+  ])
+  const dashboard = new Dashboard(page)
+  await dashboard.waitLoaded()
+  return dashboard
+}
+
 export class Dashboard {
   constructor(readonly page: Page) {}
 
