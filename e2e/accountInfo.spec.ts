@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
-import type { ConsoleErrors } from './consoleErrors'
-import { FaultySandbox } from './faultySandbox'
+import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
 import { AccountInfo, sandboxAccount, sandboxCode, storedAccounts } from './pages/AccountInfo'
@@ -16,25 +15,13 @@ const PETROV = { login: 'petrov', password: 'Petrov2024' }
 const REQUEST_FAILED =
   'ORVEL did not answer or its answer could not be read. Check the connection and try again.'
 
-/** What the browser and the transport log for a fault the test caused. */
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
-
 let faults: FaultySandbox
-let errors: ConsoleErrors
 
-test.beforeEach(async ({ context, sandbox, shell, page, consoleErrors }) => {
-  errors = consoleErrors
-  faults = await FaultySandbox.forward(context, sandbox)
+// the page's service traffic goes through a sandbox of this test's own; see the `faults` fixture
+test.beforeEach(async ({ faults: own, shell, page }) => {
+  faults = own
   await shell.open()
   await seedAccounts(page, [{ ...PETROV, token: await openSession(faults.url, PETROV), balance: 1234 }])
-})
-
-test.afterEach(async () => {
-  try {
-    expect(errors.messages.filter((m) => !CAUSED_BY_FAULT.some((c) => c.test(m)))).toEqual([])
-  } finally {
-    await faults.close()
-  }
 })
 
 async function openInfo(page: Page) {

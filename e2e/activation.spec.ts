@@ -1,4 +1,5 @@
 import { expectNoSeriousViolations } from './axe'
+import { unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
@@ -13,7 +14,6 @@ const PETROV = { login: 'petrov', password: 'Petrov2024', phone: '79161234567' }
 const NEW_PHONE = '79997776655'
 const UNITS = { first: ['81000001', '4101'], second: ['81000002', '4102'] } as const
 const NO_ANSWER = 'The service did not answer. Check the connection and try again later.'
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 
 test.describe('transponder activation', () => {
   let faults: FaultySandbox
@@ -31,7 +31,7 @@ test.describe('transponder activation', () => {
 
   test.afterEach(async () => {
     try {
-      expect(errors.filter((m) => !CAUSED_BY_FAULT.some((c) => c.test(m)))).toEqual([])
+      expect(unexpectedErrors(errors)).toEqual([])
     } finally {
       await faults.close()
     }

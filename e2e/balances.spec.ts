@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
+import { unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { Home, setLastUpdate, setPageVisibility } from './pages/Home'
@@ -130,12 +131,8 @@ test.describe('low balances in sight', () => {
   })
 })
 
-// what a fault in this test's own sandbox makes the browser and the app log
-const CAUSED_BY_FAULT = [
-  /^Failed to load resource/,
-  /^\[API \(Orvel\):\] Request totally failed/,
-  /^\[AccountsHomePage\] Banner loading error/,
-]
+// what a fault in this test's own sandbox makes the app log besides the usual
+const ALSO_CAUSED_BY_FAULT = [/^\[AccountsHomePage\] Banner loading error/]
 
 for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
   test.describe(`the last known state, in ${timezoneId}`, () => {
@@ -221,9 +218,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
           await expect(home.cardAsOf(SMIRNOVA.login)).toHaveText(
             `as of ${await localTime(page, smirnova.lastUpdate)}`,
           )
-          expect(
-            consoleErrors.messages.filter((m) => !CAUSED_BY_FAULT.some((caused) => caused.test(m))),
-          ).toEqual([])
+          expect(unexpectedErrors(consoleErrors.messages, ALSO_CAUSED_BY_FAULT)).toEqual([])
         } finally {
           await faults.close()
         }

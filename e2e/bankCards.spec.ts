@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
-import type { ConsoleErrors } from './consoleErrors'
-import { FaultySandbox } from './faultySandbox'
+import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
 import { sandboxAccount, sandboxCode } from './pages/AccountInfo'
@@ -16,23 +15,13 @@ import { Home } from './pages/Home'
 type Credentials = { login: string; password: string }
 const PETROV = { login: 'petrov', password: 'Petrov2024' }
 const KUZNETSOV = { login: 'kuznetsov', password: 'Kuzn3tsov' }
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 
 let faults: FaultySandbox
-let errors: ConsoleErrors
 
-test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
-  errors = consoleErrors
-  faults = await FaultySandbox.forward(context, sandbox)
+// the page's service traffic goes through a sandbox of this test's own; see the `faults` fixture
+test.beforeEach(async ({ faults: own, shell }) => {
+  faults = own
   await shell.open()
-})
-
-test.afterEach(async () => {
-  try {
-    expect(errors.messages.filter((m) => !CAUSED_BY_FAULT.some((c) => c.test(m)))).toEqual([])
-  } finally {
-    await faults.close()
-  }
 })
 
 const seed = async (page: Page, ...accounts: Credentials[]) =>

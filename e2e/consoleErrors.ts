@@ -13,3 +13,13 @@ export function collectConsoleErrors(page: Page): ConsoleErrors {
   page.on('pageerror', (error) => messages.push(`Uncaught: ${error.stack ?? error.message}`))
   return { messages }
 }
+
+/** What a spec's own faults make the page write: failed loads, and the API client saying a request got no answer. */
+export const CAUSED_BY_FAULT: readonly RegExp[] = [
+  /^Failed to load resource/,
+  /^\[API \(Orvel\):\] Request totally failed/,
+]
+
+/** The messages that no fault explains; `alsoExplained` adds what a spec's own faults cause besides. */
+export const unexpectedErrors = (messages: readonly string[], alsoExplained: readonly RegExp[] = []) =>
+  messages.filter((message) => ![...CAUSED_BY_FAULT, ...alsoExplained].some((caused) => caused.test(message)))

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
-import type { ConsoleErrors } from './consoleErrors'
-import { FaultySandbox } from './faultySandbox'
+import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
 import type { AppShell } from './pages/AppShell'
@@ -13,8 +12,6 @@ import { EventInfo } from './pages/EventInfo'
 
 const PETROV = { login: 'petrov', password: 'Petrov2024' }
 const API = '/onyma/system/api/'
-
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 
 type WireEvent = {
   event_type: string
@@ -31,7 +28,6 @@ type WireEvent = {
 type Claim = { id: string; rid: string; type: string; msg: string; remark?: string; entry?: string }
 
 let faults: FaultySandbox
-let errors: ConsoleErrors
 
 async function serviceCall<T>(fn: string, params: Record<string, string> = {}, token?: string): Promise<T> {
   const query = new URLSearchParams({ function: fn, ...params, ...(token ? { auth_token: token } : {}) })
@@ -80,18 +76,10 @@ async function openEvent(page: Page, index: number) {
 }
 
 test.describe('event details and disputes', () => {
-  test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
-    errors = consoleErrors
-    faults = await FaultySandbox.forward(context, sandbox)
+  // the page's service traffic goes through a sandbox of this test's own; see the `faults` fixture
+  test.beforeEach(async ({ faults: own, shell }) => {
+    faults = own
     await shell.open()
-  })
-
-  test.afterEach(async () => {
-    try {
-      expect(errors.messages.filter((m) => !CAUSED_BY_FAULT.some((caused) => caused.test(m)))).toEqual([])
-    } finally {
-      await faults.close()
-    }
   })
 
   test('sends a dispute of the entry point from a trip and shows the request id', async ({

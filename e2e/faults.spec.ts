@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import type { ConsoleErrors } from './consoleErrors'
+import { type ConsoleErrors, unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { balanceOf, FLEET, money, openSession } from './fleet'
@@ -31,15 +31,8 @@ const NOT_REFRESHED_TITLE = 'Not every balance was refreshed'
 const notRefreshed = (count: number) =>
   `Accounts that could not be refreshed: ${count}. They show their last known balance.`
 
-/** What the browser and the app log for a fault the test caused; anything else is a fault of the app. */
-const CAUSED_BY_FAULT = [
-  /^Failed to load resource/,
-  /^\[API \(Orvel\):\] Request totally failed/,
-  /^\[API \(Orvel\):\] getToken parse error/,
-  /^\[Login\] token request failed/,
-]
-const unexpectedErrors = (messages: readonly string[]) =>
-  messages.filter((message) => !CAUSED_BY_FAULT.some((caused) => caused.test(message)))
+/** What the app logs, besides the usual, for a fault the test caused; anything else is a fault of the app. */
+const ALSO_CAUSED_BY_FAULT = [/^\[API \(Orvel\):\] getToken parse error/, /^\[Login\] token request failed/]
 
 type Tollpad = {
   store: {
@@ -116,7 +109,7 @@ test.describe('failures as a user meets them', () => {
   // control endpoint and this test's sandbox stops
   test.afterEach(async () => {
     try {
-      expect(unexpectedErrors(errors.messages)).toEqual([])
+      expect(unexpectedErrors(errors.messages, ALSO_CAUSED_BY_FAULT)).toEqual([])
     } finally {
       await faults.close()
     }

@@ -3,7 +3,8 @@ import { join } from 'node:path'
 
 import { test as base, expect } from '@playwright/test'
 
-import { collectConsoleErrors, type ConsoleErrors } from './consoleErrors'
+import { collectConsoleErrors, type ConsoleErrors, unexpectedErrors } from './consoleErrors'
+import { FaultySandbox } from './faultySandbox'
 import { AppShell } from './pages/AppShell'
 import { readServers } from './servers'
 
@@ -22,6 +23,12 @@ type TestFixtures = {
   /** Saves the page as <name>.png in SCREENSHOTS_DIR. */
   saveScreenshot: (name: string) => Promise<string>
   shell: AppShell
+  /**
+   * A sandbox of the test's own that the page's service traffic goes through, for faults that must not touch
+   * the shared one; when the test is over, the page must have written no console error that a fault does not
+   * explain.
+   */
+  faults: FaultySandbox
 }
 
 type WorkerFixtures = {
@@ -52,6 +59,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     })
   },
   shell: async ({ page }, provide) => provide(new AppShell(page)),
+  faults: async ({ context, sandbox, consoleErrors }, provide) => {
+    const faults = await FaultySandbox.forward(context, sandbox)
+    try {
+      await provide(faults)
+      expect(unexpectedErrors(consoleErrors.messages)).toEqual([])
+    } finally {
+      await faults.close()
+    }
+  },
 })
 
 export { expect }

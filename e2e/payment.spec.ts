@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
-import type { ConsoleErrors } from './consoleErrors'
-import { FaultySandbox } from './faultySandbox'
+import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { money, openSession, shortPan } from './fleet'
 import type { AppShell } from './pages/AppShell'
@@ -17,7 +16,6 @@ const PETROV = { login: 'petrov', password: 'Petrov2024' }
 const KUZNETSOV = { login: 'kuznetsov', password: 'Kuzn3tsov' }
 
 /** What faults the test causes make the browser and the app log; anything else is a fault of the app. */
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 
 type Summary = { phone: string; email: string; balance: number; transponders: { pan: string }[] }
 
@@ -30,7 +28,6 @@ const readCache = (page: Page) =>
     const { lastTopUp, nativePayGoAway } = (window as unknown as { __tollpad: Hook }).__tollpad.store.cache
     return { lastTopUp, nativePayGoAway }
   })
-let errors: ConsoleErrors
 
 const summaryOf = async (login: string) =>
   (await (await fetch(`${faults.url}/__control/account?login=${login}`)).json()) as Summary
@@ -45,18 +42,10 @@ async function openPayment(page: Page, account: Credentials) {
 }
 
 test.describe('balance top-up', () => {
-  test.beforeEach(async ({ context, sandbox, shell, consoleErrors }) => {
-    errors = consoleErrors
-    faults = await FaultySandbox.forward(context, sandbox)
+  // the page's service traffic goes through a sandbox of this test's own; see the `faults` fixture
+  test.beforeEach(async ({ faults: own, shell }) => {
+    faults = own
     await shell.open()
-  })
-
-  test.afterEach(async () => {
-    try {
-      expect(errors.messages.filter((m) => !CAUSED_BY_FAULT.some((caused) => caused.test(m)))).toEqual([])
-    } finally {
-      await faults.close()
-    }
   })
 
   test('opens the website link with the amount, credits it there, and the home refreshes once on return', async ({

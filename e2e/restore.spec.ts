@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
+import { unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { Onboarding, SandboxControl } from './pages/Onboarding'
@@ -30,7 +31,6 @@ function looks(en: string, ru: string) {
 }
 
 /** What the browser and the app log for a fault a test caused. */
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
 
 /** Signs in on the form with what the sandbox sent to `to` and waits for the account on the home. */
 async function signInWithSentPassword(page: Page, control: SandboxControl, to: string, login: string) {
@@ -62,7 +62,7 @@ test.describe('access restore', () => {
 
   test.afterEach(async () => {
     try {
-      expect(errors.filter((m) => !CAUSED_BY_FAULT.some((c) => c.test(m)))).toEqual([])
+      expect(unexpectedErrors(errors)).toEqual([])
     } finally {
       await faults.close()
     }

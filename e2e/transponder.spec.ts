@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
-import type { ConsoleErrors } from './consoleErrors'
+import { type ConsoleErrors, unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { FLEET, openSession } from './fleet'
@@ -35,9 +35,6 @@ const TRANSITION = 'Changing the status may take a few minutes.'
 const NOT_CONFIRMED = 'The service did not confirm the change.'
 
 /** What the browser and the app log for a fault a test caused; anything else is a fault of the app. */
-const CAUSED_BY_FAULT = [/^Failed to load resource/, /^\[API \(Orvel\):\] Request totally failed/]
-const unexpectedErrors = (messages: readonly string[]) =>
-  messages.filter((message) => !CAUSED_BY_FAULT.some((caused) => caused.test(message)))
 
 test.describe('transponder details', () => {
   let faults: FaultySandbox
