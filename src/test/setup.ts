@@ -1,4 +1,6 @@
 // Fakes keep state between tests of one file; each test starts clean.
+import { clearTimers } from 'mobx-react-lite'
+
 import { alerts } from '../platform/alert/fake'
 import { appState } from '../platform/appState/fake'
 import { backgroundScheduler } from '../platform/background/fake'
@@ -36,3 +38,7 @@ beforeEach(() => {
     fake.reset()
   }
 })
+
+// Where the test runtime has no FinalizationRegistry, MobX's React bindings sweep unmounted views on a 10 s
+// timer; left running, it holds the test worker after its last file.
+afterAll(() => clearTimers())
