@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { expectNoSeriousViolations } from './axe'
 import { unexpectedErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
+import { inEveryLanguageAndTheme } from './looks'
 import { Home, setLastUpdate, setPageVisibility } from './pages/Home'
 import { money, sandboxAccount, signInThroughForm } from './pages/SignIn'
 
@@ -55,28 +55,6 @@ async function refreshOnReturn(page: Page) {
   await setPageVisibility(page, 'visible')
 }
 
-/** Screenshots and axe in both languages and both themes, the view left in English and light. */
-async function lookInEveryLanguageAndTheme(
-  page: Page,
-  shell: { setSetting: (name: 'locale' | 'theme', value: string) => Promise<void> },
-  saveScreenshot: (name: string) => Promise<string>,
-  name: string,
-  ready: (language: 'en' | 'ru') => Promise<void>,
-  within: string | undefined,
-) {
-  for (const theme of ['light', 'dark'] as const) {
-    await shell.setSetting('theme', theme)
-    for (const language of ['en', 'ru'] as const) {
-      await shell.setSetting('locale', language)
-      await ready(language)
-      await saveScreenshot(`${name}-${language}-${theme}`)
-    }
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, { within })
-  }
-  await shell.setSetting('theme', 'light')
-  await shell.setSetting('locale', 'en')
-}
-
 test.describe('low balances in sight', () => {
   test('a balance under its limit is marked on the dashboard and the home cards, and the status bar counts it', async ({
     page,
@@ -114,19 +92,14 @@ test.describe('low balances in sight', () => {
     await expect(home.cardLow(PETROV.login)).toHaveCount(0)
 
     await page.waitForLoadState('networkidle')
-    await lookInEveryLanguageAndTheme(
-      page,
-      shell,
-      saveScreenshot,
-      'balances-low',
-      async (language) => {
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'balances-low', {
+      ready: async (language) => {
         await expect(home.lowCount).toHaveText(
           language === 'en' ? 'Accounts with a low balance: 1' : 'Счетов с низким балансом: 1',
         )
       },
-      // the whole home: the low marks and the status bar among everything else
-      undefined,
-    )
+      // the whole home is checked: the low marks and the status bar among everything else
+    })
     expect(consoleErrors.messages).toEqual([])
   })
 })
@@ -188,12 +161,9 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
           expect((await storedAccount(page, PETROV.login)).lastUpdate).toBe(petrov.lastUpdate)
 
           if (timezoneId === 'Asia/Tokyo' && fault === 'the service stopped') {
-            await lookInEveryLanguageAndTheme(
-              page,
-              shell,
-              saveScreenshot,
-              'balances-offline',
-              async (language) => {
+            await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'balances-offline', {
+              within: STATE_VIEWS,
+              ready: async (language) => {
                 await expect(home.unreachableNotice).toHaveText(
                   language === 'en'
                     ? 'Service unreachable: last known balances shown.'
@@ -203,8 +173,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
                   language === 'en' ? 'as of yesterday' : 'по состоянию на вчера',
                 )
               },
-              STATE_VIEWS,
-            )
+            })
           }
 
           // back in reach: the notice goes and every card is confirmed anew

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { expectNoSeriousViolations } from './axe'
 import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
-import type { AppShell } from './pages/AppShell'
+import { inEveryLanguageAndTheme } from './looks'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
 import { EventInfo } from './pages/EventInfo'
 
@@ -96,7 +95,7 @@ test.describe('event details and disputes', () => {
     await expect(screen.field('exit')).toContainText(trip.place)
     await expect(screen.field('date')).toContainText(shown(trip.dt))
     await expect(screen.unavailable).toHaveCount(0)
-    await shoot(page, shell, saveScreenshot, 'event-trip')
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'event-trip', { themeFirst: true })
 
     await screen.openForm.click()
     await expect(screen.form.getByRole('radio')).toHaveText([
@@ -128,7 +127,7 @@ test.describe('event details and disputes', () => {
     await screen.entryList.getByRole('button', { name: point, exact: true }).click()
     await expect(screen.send).toBeEnabled()
     await screen.comment.fill('Въезд был на другом пункте')
-    await shoot(page, shell, saveScreenshot, 'event-claim')
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'event-claim', { themeFirst: true })
 
     await screen.send.click()
     await expect(screen.alert.getByTestId('alert.title')).toHaveText('Request created')
@@ -272,23 +271,3 @@ test.describe('event details and disputes', () => {
     })
   })
 })
-
-/** Screenshots in both languages and themes, and axe in both themes; leaves English and light. */
-async function shoot(
-  page: Page,
-  shell: AppShell,
-  saveScreenshot: (name: string) => Promise<string>,
-  name: string,
-) {
-  for (const theme of ['light', 'dark'] as const) {
-    await shell.setSetting('theme', theme)
-    for (const locale of ['en', 'ru'] as const) {
-      await shell.setSetting('locale', locale)
-      await page.waitForTimeout(200)
-      await saveScreenshot(`${name}-${theme}-${locale}`)
-    }
-    await shell.setSetting('locale', 'en')
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`)
-  }
-  await shell.setSetting('theme', 'light')
-}

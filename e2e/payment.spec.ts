@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { expectNoSeriousViolations } from './axe'
 import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { money, openSession, shortPan } from './fleet'
-import type { AppShell } from './pages/AppShell'
+import { inEveryLanguageAndTheme } from './looks'
 import { seedAccounts } from './pages/Dashboard'
 import { Home, setPageVisibility } from './pages/Home'
 import { Payment } from './pages/Payment'
@@ -65,7 +64,7 @@ test.describe('balance top-up', () => {
     await expect(payment.amount).toHaveValue('300')
     await payment.waitReady()
     await expect(payment.disclaimer).toContainText('127.0.0.1 domain')
-    await shootBothThemes(page, shell, saveScreenshot, 'payment')
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'payment', { themeFirst: true })
 
     // only digits reach the field, and what is typed is remembered at once
     await payment.amount.fill('7a5 0')
@@ -209,23 +208,3 @@ test.describe('balance top-up', () => {
     })
   })
 })
-
-/** Screenshots and axe in both languages and both themes; leaves the app in English and light. */
-async function shootBothThemes(
-  page: Page,
-  shell: AppShell,
-  saveScreenshot: (name: string) => Promise<string>,
-  name: string,
-) {
-  for (const theme of ['light', 'dark'] as const) {
-    await shell.setSetting('theme', theme)
-    for (const locale of ['en', 'ru'] as const) {
-      await shell.setSetting('locale', locale)
-      await page.waitForTimeout(200)
-      await saveScreenshot(`${name}-${theme}-${locale}`)
-    }
-    await shell.setSetting('locale', 'en')
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`)
-  }
-  await shell.setSetting('theme', 'light')
-}

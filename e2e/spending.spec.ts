@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test'
-
-import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
 import { FLEET, money, monthlyExpenses } from './fleet'
+import { inEveryLanguageAndTheme } from './looks'
 import { OPTION_OFFERS } from '../sandbox/support'
 import { Dashboard } from './pages/Dashboard'
 import { signInThroughForm } from './pages/SignIn'
@@ -57,27 +55,6 @@ function bestFor(spending: number) {
   return best
 }
 
-async function inEveryLanguageAndTheme(
-  page: Page,
-  shell: { setSetting: (name: 'locale' | 'theme', value: string) => Promise<void> },
-  saveScreenshot: (name: string) => Promise<string>,
-  name: string,
-  within: string,
-  ready: (language: 'en' | 'ru') => Promise<void>,
-) {
-  for (const theme of ['light', 'dark'] as const) {
-    await shell.setSetting('theme', theme)
-    for (const language of ['en', 'ru'] as const) {
-      await shell.setSetting('locale', language)
-      await ready(language)
-      await saveScreenshot(`${name}-${language}-${theme}`)
-    }
-    await expectNoSeriousViolations(page, `${name} in the ${theme} theme`, { within })
-  }
-  await shell.setSetting('theme', 'light')
-  await shell.setSetting('locale', 'en')
-}
-
 test.describe('advice from the account’s own spending', () => {
   test('the dashboard hints at a cheaper option for last month and opens the assistant on the account’s average', async ({
     page,
@@ -99,18 +76,14 @@ test.describe('advice from the account’s own spending', () => {
       `Last month you paid ${money(lastMonth)}. With the ${hinted!.percent}% option it would have been ` +
         `${hinted!.spend} ₽.`,
     )
-    await inEveryLanguageAndTheme(
-      page,
-      shell,
-      saveScreenshot,
-      'spending-hint',
-      '[data-testid="dashboard.spendingHint"]',
-      async (language) => {
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'spending-hint', {
+      within: '[data-testid="dashboard.spendingHint"]',
+      ready: async (language) => {
         await expect(dashboard.spendingHint).toContainText(
           language === 'en' ? 'Open the tariff assistant' : 'Открыть помощника по тарифам',
         )
       },
-    )
+    })
 
     await page.getByTestId('dashboard.spendingHint.open').click()
     const tariff = new TariffPage(page)
@@ -125,16 +98,12 @@ test.describe('advice from the account’s own spending', () => {
     await expect(tariff.bestLine('spend')).toHaveText(`Spend with option: ${advised!.spend} ₽`)
     await expect(tariff.bestLine('benefit')).toHaveText(`Benefit: ${advised!.benefit} ₽ per month`)
 
-    await inEveryLanguageAndTheme(
-      page,
-      shell,
-      saveScreenshot,
-      'spending-assistant',
-      '[data-testid="tariff.account"]',
-      async (language) => {
+    await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'spending-assistant', {
+      within: '[data-testid="tariff.account"]',
+      ready: async (language) => {
         await expect(tariff.accountResult).toContainText(language === 'en' ? 'Average of' : 'В среднем за')
       },
-    )
+    })
 
     // back leads to the Tools home, which the assistant was opened over
     await shell.back()
