@@ -102,10 +102,10 @@ async function openAtEvening(page: Page, shell: AppShell) {
   await shell.openTab('Settings')
 }
 
-/** A time today at hh:mm in the zone the browser runs in, as a timestamp. */
+/** A time at hh:mm of a fixed day (15 June 2026, no zone changes its clock that night) in the browser's zone. */
 async function localTime(page: Page, hours: number, minutes: number) {
   await page.goto('about:blank')
-  return page.evaluate(([h, m]) => new Date().setHours(h!, m!, 0, 0), [hours, minutes])
+  return page.evaluate(([h, m]) => new Date(2026, 5, 15, h!, m!, 0, 0).getTime(), [hours, minutes])
 }
 
 for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
