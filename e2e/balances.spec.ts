@@ -101,7 +101,7 @@ test.describe('low balances in sight', () => {
     await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'balances-low', {
       ready: async (language) => {
         await expect(home.lowCount).toHaveText(
-          language === 'en' ? 'Accounts with a low balance: 1' : 'Счетов с низким балансом: 1',
+          language === 'en' ? 'Accounts with a low balance: 1' : 'Аккаунтов с низким балансом: 1',
         )
       },
       // the whole home is checked: the low marks and the status bar among everything else

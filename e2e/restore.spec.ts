@@ -15,7 +15,7 @@ const FULL_PAN = (short: string) => `6362875${short.padStart(12, '0')}`
 const NO_MATCH = 'Provided information does not match any account'
 const SENT = 'Temporary credentials are sent via sms or email'
 const LOOKS = {
-  restoreEasy: looks('Log in using email or sms', 'Войти по email или sms'),
+  restoreEasy: looks('Log in using email or sms', 'Войти по email или SMS'),
   restoreHard: looks('Restore access using legal papers', 'Восстановить по договору'),
 }
 const NO_ANSWER = 'The service did not answer. Check the connection and try again later.'

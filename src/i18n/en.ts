@@ -1,3 +1,4 @@
+import type { PluralForms } from './plural'
 import { OPERATOR_DOMAIN } from '../config'
 import { AccountEventType, TransponderOptionStatus, TransponderStatus } from '../store/types'
 
@@ -13,6 +14,8 @@ export type VehicleClass = 1 | 2 | 3 | 4
 
 // Maps keyed by value: the key type turns a missing entry into a type error.
 const byValue = <K extends PropertyKey>(map: Record<K, string>) => map
+// A text with a number and its noun: the Russian catalogue gives it all four plural wordings.
+const counted = (forms: PluralForms) => forms
 
 const en = {
   accounts: {
@@ -23,7 +26,10 @@ const en = {
     supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
-      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+      message: counted({
+        one: '{count} account could not be refreshed. It shows its last known balance.',
+        other: '{count} accounts could not be refreshed. They show their last known balance.',
+      }),
     },
     phones: {
       title: 'Contact ORVEL',
