@@ -8,7 +8,9 @@ describe('a reply counts as set', () => {
     [false, false],
     [0, false],
     ['', false],
-    ['0', true],
+    // the same 0 as a text: neither a request id nor a confirmation
+    ['0', false],
+    [' 0 ', false],
     [60001, true],
     ['60001', true],
   ])('%p: %p', (value, expected) => {

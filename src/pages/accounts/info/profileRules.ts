@@ -1,9 +1,19 @@
-import type { Envelope, ServiceError } from '../../../api'
+import { codeOf, type Envelope, type ServiceError } from '../../../api'
 import { isObject } from '../../../api/envelope'
 
-/** A `return` counts as set unless absent, null, false, the number 0 or empty text (the text "0" is set). */
-export const isReturnSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+/**
+ * A `return` counts as set unless absent, null, false, empty text or 0. The service writes 0 as a number or as
+ * its text and means the same by both: the text "0" is no more a request id or a confirmation than the number.
+ */
+export const isReturnSet = (value: unknown) => {
+  if (value === undefined || value === null || value === false) return false
+  if (typeof value !== 'number' && typeof value !== 'string') return true
+  const code = codeOf(value)
+  return code !== '' && code !== '0'
+}
+
+/** A password change the service took: its `return` is 1, as a number or as its text. */
+export const isPasswordChanged = (value: unknown) => codeOf(value) === '1'
 
 /** The whole number a limit text begins with (an optional sign, then digits); 0 when it begins with none. */
 export function parseLimit(text: string): number {
