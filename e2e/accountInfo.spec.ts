@@ -315,6 +315,37 @@ test.describe('account information when the service fails', () => {
     await expect(info.value('phone')).toHaveText(A_NEW_PHONE)
   })
 
+  test('limit: with the parameter list failing, kept on the phone only, and the service is not said to have it', async ({
+    page,
+  }) => {
+    const info = await openInfo(page)
+    await faults.fail('mobile_param', 500)
+    await faults.clearCalls()
+    await info.applyChange('limit', '350')
+    await info.expectAlert('The limit is kept in the app, but ORVEL did not take it', REQUEST_FAILED)
+    await expect(page.getByText('Low balance limit saved')).toHaveCount(0)
+    await expect(info.value('limit')).toHaveText('350')
+    expect((await storedAccounts(page))[0]!.balanceLimit).toBe(350)
+    expect(await faults.calls('mobile_set_param')).toEqual([])
+    expect((await sandboxAccount(faults.url, PETROV.login)).params['Push.LowThreshold']).toBe('500')
+  })
+
+  test('limit: more digits than a limit can mean are refused plainly; the dialog keeps them', async ({
+    page,
+  }) => {
+    const info = await openInfo(page)
+    const typed = '9'.repeat(23)
+    await info.open('limit')
+    await info.changeField('limit').fill(typed)
+    await info.dialog('limit').getByRole('button', { name: 'Apply', exact: true }).click()
+    await info.expectAlert('Error', 'The limit is too large: type whole roubles of at most 15 digits.')
+    await expect(info.changeField('limit')).toHaveValue(typed)
+    await info.part('limit', 'close').click()
+    await expect(info.value('limit')).toHaveText('500')
+    expect((await storedAccounts(page))[0]!.balanceLimit).toBe(500)
+    expect((await sandboxAccount(faults.url, PETROV.login)).params['Push.LowThreshold']).toBe('500')
+  })
+
   test('limit: kept in the app when the service cannot take it, and the user is told', async ({ page }) => {
     const info = await openInfo(page)
     await faults.fail('mobile_set_param', 500)

@@ -147,6 +147,7 @@ const en = {
       limitSaved: 'Low balance limit saved',
       aliasSaved: 'Alias saved',
       limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
+      limitTooLarge: 'The limit is too large: type whole roubles of at most {digits} digits.',
     },
     statistic: {
       title: 'Statistic',

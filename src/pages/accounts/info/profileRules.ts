@@ -15,14 +15,27 @@ export const isReturnSet = (value: unknown) => {
 /** A password change the service took: its `return` is 1, as a number or as its text. */
 export const isPasswordChanged = (value: unknown) => codeOf(value) === '1'
 
-/** The whole number a limit text begins with (an optional sign, then digits); 0 when it begins with none. */
-export function parseLimit(text: string): number {
-  const match = /^[+-]?\d+/.exec(text)
+/**
+ * Whole roubles typed are held and sent as the digits typed: beyond this many digits a number no longer keeps
+ * them all (and would go out as "1e+23"), and no amount of an account comes near it.
+ */
+export const MAX_AMOUNT_DIGITS = 15
+
+/**
+ * The whole number a text begins with (an optional sign, then digits); 0 when it begins with none; undefined
+ * when it has more than `MAX_AMOUNT_DIGITS` digits, which the caller refuses.
+ */
+export function leadingWholeNumber(text: string): number | undefined {
+  const match = /^([+-]?)0*(\d+)/.exec(text)
   if (!match) return 0
-  const value = parseInt(match[0], 10)
-  // "-0" is no limit below zero
+  if (match[2]!.length > MAX_AMOUNT_DIGITS) return undefined
+  const value = parseInt(match[1]! + match[2]!, 10)
+  // "-0" is no amount below zero
   return value === 0 ? 0 : value
 }
+
+/** The low-balance limit a text gives (`leadingWholeNumber`). */
+export const parseLimit = leadingWholeNumber
 
 /** A text of the service for the view: a string as it came, a number written out, anything else empty. */
 export const serviceText = (value: unknown): string =>
