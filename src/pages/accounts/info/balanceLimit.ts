@@ -16,10 +16,14 @@ export type LimitOutcome = 'saved' | 'keptOnPhone' | 'refused'
 
 /**
  * Stores the limit at once; the service's copy of it is changed when the service lists one. A list that could
- * not be read is no list without the parameter: the user hears that the service was not told. Yields whether
- * the dialog may close.
+ * not be read is no list without the parameter: the user hears that the service was not told. Only a refused
+ * limit keeps the dialog open.
  */
-export async function applyBalanceLimit(account: Account, api: LimitClient, text: string): Promise<LimitOutcome> {
+export async function applyBalanceLimit(
+  account: Account,
+  api: LimitClient,
+  text: string,
+): Promise<LimitOutcome> {
   const texts = i18nStore.strings.accounts.info
   const limit = parseLimit(text)
   if (limit === undefined) {
