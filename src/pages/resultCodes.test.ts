@@ -1,3 +1,4 @@
+import type { AccountState, Envelope } from '../api'
 import { readClaimReply } from './accounts/event/claimRules'
 import { waitForPhoneState } from './accounts/info/phoneChangeWait'
 import { isPasswordChanged, isReturnSet } from './accounts/info/profileRules'
@@ -5,7 +6,6 @@ import { interoperationOutcome, resultCode } from './accounts/transponder/option
 import { ActivatePageStore, type ActivationClient } from './auth/activate/ActivatePageStore'
 import { EasyRestorePageStore } from './auth/EasyRestorePageStore'
 import { HardRestorePageStore } from './auth/HardRestorePageStore'
-import type { AccountState, Envelope } from '../api'
 import { alerts } from '../platform/alert/fake'
 import type { Account } from '../store/types'
 
