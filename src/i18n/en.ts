@@ -132,6 +132,10 @@ const en = {
       heldNow: 'The screen shows what ORVEL holds now.',
       noAnswer: 'ORVEL did not answer. The screen shows what ORVEL holds now.',
       cannotOpenCards: 'The card page cannot be opened.',
+      tooLarge: 'An amount is too large: type whole roubles of at most {digits} digits. Nothing was sent.',
+      unreadable:
+        'ORVEL sent a value the app could not read, so its field is empty. Type a value there (0 for none) ' +
+        'and save again. Nothing was sent.',
     },
     info: {
       title: 'General info',
@@ -153,6 +157,7 @@ const en = {
       limitSaved: 'Low balance limit saved',
       aliasSaved: 'Alias saved',
       limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
+      limitTooLarge: 'The limit is too large: type whole roubles of at most {digits} digits.',
     },
     statistic: {
       title: 'Statistic',
