@@ -75,7 +75,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
     <Card big testID="dashboard.card">
       <Row spaced>
         <DataText style={styles.name} text={account.alias || account.login} testID="dashboard.name" />
-        <IconDialog account={account} rgb={AMBER_RGB}>
+        <IconDialog account={account} rgb={AMBER_RGB} testID="dashboard.iconChooser">
           <AccountIcon iconName={account.icon} rgb={AMBER_RGB} testID="dashboard.icon" />
         </IconDialog>
       </Row>
