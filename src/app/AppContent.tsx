@@ -18,7 +18,7 @@ import type { RoutesParamList } from './routes'
 import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
-import { Icon, useAppTheme, type IconName } from '../components'
+import { FitText, Icon, useAppTheme, type IconName } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
 import { initBackgroundFetch } from '../store/background'
@@ -47,7 +47,10 @@ export const TABS: TabEntry[] = [
 ]
 
 const TAB_ICON_SIZE = 20
-const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0 } as const
+// the label must keep its own line height, or the squeezed bar clips its descenders
+const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0, textAlign: 'center' } as const
+// a long one-word title ("Инструменты") gets a smaller font on a narrow phone rather than an ellipsis
+const TAB_LABEL_MIN_SIZE = 7
 // between a bottom toast and the tab bar
 const TOAST_GAP = 12
 
@@ -90,8 +93,6 @@ export const AppContent = observer(function AppContent() {
             tabBarActiveTintColor: theme.menuActiveItem,
             tabBarInactiveTintColor: theme.menuInactiveItem,
             tabBarStyle: barStyle,
-            // the label must keep its own line height, or the squeezed bar clips its descenders
-            tabBarLabelStyle: TAB_LABEL_STYLE,
           }}
         >
           {TABS.map(({ name, icon, title, stack }) => (
@@ -104,6 +105,15 @@ export const AppContent = observer(function AppContent() {
                 // the title alone: the glyphs (drawn twice, to fade between) are hidden from screen readers
                 tabBarAccessibilityLabel: title(strings),
                 tabBarButtonTestID: `tabs.${name}`,
+                tabBarLabel: ({ color, children }) => (
+                  <FitText
+                    minFontSize={TAB_LABEL_MIN_SIZE}
+                    style={[navTheme.fonts.medium, TAB_LABEL_STYLE, { color }]}
+                    testID={`tabs.${name}.label`}
+                  >
+                    {children}
+                  </FitText>
+                ),
                 tabBarIcon: ({ color }) => (
                   <Icon testID={`tabs.${name}.icon`} name={icon} size={TAB_ICON_SIZE} color={color} />
                 ),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon } from './Icon'
+import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
 import type { Account } from '../../store/types'
 
@@ -26,6 +27,13 @@ export interface IconDialogProps {
 }
 
 const styles = StyleSheet.create({
+  // the icon tile shown may be smaller than a fingertip
+  anchor: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000DD' },
   grid: { alignItems: 'center' },
   row: { flexDirection: 'row' },
@@ -54,6 +62,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
         accessibilityLabel={accessibilityLabel ?? texts.choose}
         testID={testID}
         onPress={() => setOpen(true)}
+        style={styles.anchor}
       >
         {children}
       </Pressable>

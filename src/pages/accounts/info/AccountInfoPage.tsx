@@ -98,7 +98,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
         <Field label={texts.fields.name} value={name || notSet} testID="info.name" />
         <ModalForm
           anchor={anchorOf(strings.accounts.transponder.alias, pageStore.alias || notSet, 'info.alias')}
-          anchorLabel={`${strings.accounts.transponder.alias}: ${pageStore.alias || notSet}`}
+          dialogLabel={`${strings.accounts.transponder.alias}: ${pageStore.alias || notSet}`}
           testID="info.alias"
         >
           <ModalChangeDialog
@@ -120,14 +120,14 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
             void pageStore.load()
           }}
           anchor={anchorOf(texts.fields.login, login, 'info.login')}
-          anchorLabel={`${texts.fields.login}: ${login}`}
+          dialogLabel={`${texts.fields.login}: ${login}`}
           testID="info.login"
         />
         <EmailChange
           api={api}
           onSuccess={() => void pageStore.load()}
           anchor={anchorOf(texts.fields.email, email || notSet, 'info.email')}
-          anchorLabel={`${texts.fields.email}: ${email || notSet}`}
+          dialogLabel={`${texts.fields.email}: ${email || notSet}`}
           testID="info.email"
         />
         <PhoneChange
@@ -135,12 +135,12 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
           currentPhone={phone}
           onSuccess={() => void pageStore.load()}
           anchor={anchorOf(texts.fields.phone, phone || notSet, 'info.phone')}
-          anchorLabel={`${texts.fields.phone}: ${phone || notSet}`}
+          dialogLabel={`${texts.fields.phone}: ${phone || notSet}`}
           testID="info.phone"
         />
         <ModalForm
           anchor={anchorOf(texts.fields.balanceLimit, limit, 'info.limit')}
-          anchorLabel={`${texts.fields.balanceLimit}: ${limit}`}
+          dialogLabel={`${texts.fields.balanceLimit}: ${limit}`}
           testID="info.limit"
         >
           <ModalChangeDialog

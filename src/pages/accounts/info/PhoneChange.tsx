@@ -20,11 +20,21 @@ export interface PhoneChangeProps {
   /** the dialog's anchor; it may read the dialog's state through `useModalForm` */
   anchor: ReactNode
   anchorLabel?: string
+  /** names the open dialog; the anchor's label when not given */
+  dialogLabel?: string
   testID: string
 }
 
 /** Links a phone number to the account and verifies it by the code the service sends to it. */
-export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel, testID }: PhoneChangeProps) {
+export function PhoneChange({
+  api,
+  currentPhone,
+  onSuccess,
+  anchor,
+  anchorLabel,
+  dialogLabel,
+  testID,
+}: PhoneChangeProps) {
   const [phone, setPhone] = useState(currentPhone)
   const [code, setCode] = useState('')
   // when the code went out; 0 while none was sent, which keeps the dialog at its first step
@@ -135,6 +145,7 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
     <ModalForm
       anchor={anchor}
       anchorLabel={anchorLabel}
+      dialogLabel={dialogLabel}
       beforeOpen={beforeOpen}
       onClose={endOpening}
       testID={testID}
