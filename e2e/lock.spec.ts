@@ -75,6 +75,33 @@ test.describe('app lock', () => {
     await expect(lock.screen).toHaveCount(0)
   })
 
+  test('a start out of sight, then in front within 30 s, still asks for the PIN', async ({ shell, page }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+    // the next load starts as a tab opened in the background
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+    })
+    await page.reload()
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __tollpad?: { store: { settings: { pin: boolean } } } }).__tollpad?.store
+              .settings.pin,
+        ),
+      )
+      .toBe(true)
+    await page.clock.fastForward('00:05')
+    await setPageVisibility(page, 'visible')
+    await expect(lock.screen).toBeVisible()
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
   test('five wrong PINs in a row make the user wait, longer after each further one; a restart does not help', async ({
     shell,
     page,
