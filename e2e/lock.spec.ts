@@ -1,8 +1,13 @@
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
+import { openSession } from './fleet'
+import { AccountInfo } from './pages/AccountInfo'
+import { seedAccounts } from './pages/Dashboard'
 import { setPageVisibility } from './pages/Home'
 import { largestShakeDuring, Pinpad, setPinInStore } from './pages/Lock'
 import { Settings } from './pages/Settings'
+
+const PETROV = { login: 'petrov', password: 'Petrov2024' }
 
 test.describe('app lock', () => {
   test('a PIN set twice in Settings locks the app after a reload; only the right PIN opens it', async ({
@@ -100,6 +105,48 @@ test.describe('app lock', () => {
     await expect(lock.screen).toBeVisible()
     await lock.type('2468')
     await expect(lock.screen).toHaveCount(0)
+  })
+
+  test('a dialog open when the pad appears is out of reach of screen readers and the keyboard', async ({
+    shell,
+    page,
+    faults,
+  }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    const info = new AccountInfo(page)
+    await page.clock.install()
+    await shell.open()
+    await seedAccounts(page, [{ ...PETROV, token: await openSession(faults.url, PETROV) }])
+    await info.openFromDashboard()
+    await info.open('alias')
+    const field = info.dialog('alias').locator('input')
+    await expect(page.getByRole('textbox')).toHaveCount(1)
+    await setPinInStore(page, '2468')
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward('00:31')
+    await setPageVisibility(page, 'visible')
+    await expect(lock.screen).toBeVisible()
+    await expect(page.getByRole('textbox')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '2', exact: true })).toBeVisible()
+    await field.evaluate((el: HTMLElement) => el.focus())
+    await expect(field).not.toBeFocused()
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab')
+      const isInPad = await page.evaluate(
+        () =>
+          !!document.activeElement?.closest('[data-testid="lock.pinpad"]') ||
+          document.activeElement === document.body,
+      )
+      expect(isInPad).toBe(true)
+    }
+
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+    await expect(page.getByRole('textbox')).toHaveCount(1)
+    await field.focus()
+    await expect(field).toBeFocused()
   })
 
   test('five wrong PINs in a row make the user wait, longer after each further one; a restart does not help', async ({

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { Icon } from './Icon'
 import { i18nStore } from '../../i18n'
 import type { Account } from '../../store/types'
+import { BehindLock } from '../lock/BehindLock'
 
 export const ACCOUNT_ICONS = [
   ['car', 'carrot', 'airplane', 'apple'],
@@ -64,7 +65,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={() => setOpen(false)}
       >
-        <View style={styles.backdrop}>
+        <BehindLock style={styles.backdrop}>
           {/* behind the glyphs: a tap between them lands here too */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -91,7 +92,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
               </View>
             ))}
           </View>
-        </View>
+        </BehindLock>
       </Modal>
     </>
   )
