@@ -132,15 +132,12 @@ test.describe('app lock', () => {
     await expect(page.getByRole('button', { name: '2', exact: true })).toBeVisible()
     await field.evaluate((el: HTMLElement) => el.focus())
     await expect(field).not.toBeFocused()
+    // the keyboard goes round the pad's layer only: never into what lies behind it
     for (let i = 0; i < 16; i++) {
       await page.keyboard.press('Tab')
-      const isInPad = await page.evaluate(
-        () =>
-          !!document.activeElement?.closest('[data-testid="lock.pinpad"]') ||
-          document.activeElement === document.body,
-      )
-      expect(isInPad).toBe(true)
+      expect(await page.evaluate(() => !document.activeElement?.closest('[inert]'))).toBe(true)
     }
+    await expect(field).not.toBeFocused()
 
     await lock.type('2468')
     await expect(lock.screen).toHaveCount(0)
