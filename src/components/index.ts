@@ -56,3 +56,4 @@ export {
 } from './errors/ErrorBoundary'
 export { ErrorScreen, type ErrorScreenProps } from './errors/ErrorScreen'
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './errors/LoadFailedNotice'
+export { BehindLock } from './lock/BehindLock'

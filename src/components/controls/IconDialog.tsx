@@ -5,6 +5,7 @@ import { Icon } from './Icon'
 import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
 import type { Account } from '../../store/types'
+import { BehindLock } from '../lock/BehindLock'
 
 export const ACCOUNT_ICONS = [
   ['car', 'carrot', 'airplane', 'apple'],
@@ -73,7 +74,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={() => setOpen(false)}
       >
-        <View style={styles.backdrop}>
+        <BehindLock style={styles.backdrop}>
           {/* behind the glyphs: a tap between them lands here too */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -100,7 +101,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
               </View>
             ))}
           </View>
-        </View>
+        </BehindLock>
       </Modal>
     </>
   )
