@@ -176,6 +176,57 @@ test.describe('app lock', () => {
     await expect(lock.screen).toHaveCount(0)
   })
 
+  test('a wait is not ended by setting the date forward', async ({ shell, page }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+    await page.reload()
+    await expect(lock.screen).toBeVisible()
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await lock.type('1111')
+      await lock.expectEntered(0)
+    }
+    await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 30 s')
+    // the date moves an hour on while no time passes
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.setSystemTime(now + 3_600_000)
+    await page.clock.runFor(2000)
+    await expect(lock.message).toHaveText(/Try again in (27|28) s/)
+    await lock.type('2468')
+    await lock.expectEntered(0)
+    await page.clock.runFor(29_000)
+    await expect(lock.message).toHaveText('Enter PIN-code please')
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
+  test('a second tab sees the wrong PINs typed in the first and cannot start the count afresh', async ({
+    shell,
+    page,
+    context,
+  }) => {
+    await shell.open()
+    await setPinInStore(page, '2468')
+    await page.reload()
+    const other = await context.newPage()
+    await other.goto('/')
+    const [first, second] = [new Pinpad(page, 'lock.pinpad'), new Pinpad(other, 'lock.pinpad')]
+    await expect(first.screen).toBeVisible()
+    await expect(second.screen).toBeVisible()
+
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await first.type('1111')
+      await first.expectEntered(0)
+    }
+    await expect(second.message).toHaveText(/Too many wrong PIN-codes. Try again in (29|30) s/)
+    await second.type('2468')
+    await second.expectEntered(0)
+    // a reload of either tab keeps the wait
+    await other.reload()
+    await expect(second.message).toHaveText(/Try again in \d+ s/)
+  })
+
   for (const [locale, theme] of [
     ['en', 'dark'],
     ['ru', 'light'],

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx'
 
 import { i18nStore } from '../i18n'
 import { backgroundScheduler } from '../platform/background'
+import { storage } from '../platform/storage'
 import { widgets } from '../platform/widgets'
 import { store } from '../store'
 
@@ -18,6 +19,8 @@ type Hook = {
   /** The page's stand-in scheduler (its `runs`) and the widget copy the stand-in keeps. */
   background: typeof backgroundScheduler
   widgets: typeof widgets
+  /** The protected storage itself, to put stored texts in place as an earlier run would have left them. */
+  storage: typeof storage
   navigate?: (...args: unknown[]) => void
   failDrawing: (route: string, isFailing?: boolean) => void
 }
@@ -35,6 +38,7 @@ export function installE2EHook() {
     i18nStore,
     background: backgroundScheduler,
     widgets,
+    storage,
     failDrawing: (route, isFailing = true) =>
       runInAction(() => (isFailing ? FAILING_SCREENS.add(route) : FAILING_SCREENS.delete(route))),
   }

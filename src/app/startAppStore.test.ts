@@ -4,6 +4,7 @@ import type * as ConfigModule from '../config'
 import type { i18nStore as I18nStoreType } from '../i18n'
 import type * as StartupModule from './startup'
 import type { storage as FakeStorage } from '../platform/storage/fake'
+import type { toasts as FakeToasts } from '../platform/toast/fake'
 import type { widgets as FakeWidgets } from '../platform/widgets/fake'
 import type * as StoreModule from '../store'
 
@@ -17,7 +18,9 @@ async function loadAppStore(stored: Record<string, unknown>) {
   let api!: typeof ApiConstantsType
   let i18n!: typeof I18nStoreType
   let config!: typeof ConfigModule
+  let toasts!: typeof FakeToasts
   jest.isolateModules(() => {
+    toasts = require('../platform/toast/fake').toasts
     storage = require('../platform/storage/fake').storage
     for (const [key, value] of Object.entries(stored)) storage.data.set(key, JSON.stringify(value))
     widgets = require('../platform/widgets/fake').widgets
@@ -28,7 +31,7 @@ async function loadAppStore(stored: Record<string, unknown>) {
     config = require('../config')
   })
   await startup.startAppStore()
-  return { store: mod.store, storage, widgets, api, i18n, config }
+  return { store: mod.store, storage, widgets, api, i18n, config, toasts }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -80,6 +83,22 @@ describe('the application store', () => {
       'setItem:data-accounts',
       'configure:ru.kelvon.orvel.Widget:orvel_widget_ids',
       'reloadAll',
+    ])
+  })
+
+  it.each([
+    ['en', 'Some accounts not loaded', 'Stored accounts that could not be read: 2.'],
+    ['ru', 'Часть аккаунтов не загружена', 'Не удалось прочитать сохранённых аккаунтов: 2.'],
+  ])('tells in %s how many stored accounts could not be read', async (locale, title, message) => {
+    const account = { id: 'ivan-1', login: 'ivan', password: 'p', token: 't', balance: 1 }
+    const app = await loadAppStore({
+      accounts: [account, null, { login: {} }],
+      settings: { locale },
+      cache: { migrated: true, pushTokensCleared: true },
+    })
+    expect(app.store.accounts.map((a) => a.login)).toEqual(['ivan'])
+    expect(app.toasts.shown).toEqual([
+      expect.objectContaining({ type: 'error', title, message: expect.stringContaining(message) }),
     ])
   })
 })

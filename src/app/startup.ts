@@ -4,12 +4,13 @@ import { enableScreens } from 'react-native-screens'
 import { ApiConstants } from '../api/ApiConstants'
 import { ERROR_TOAST } from '../api/toastStyle'
 import { i18nStore } from '../i18n'
+import { fill } from '../i18n/fill'
 import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
 import { toasts } from '../platform/toast'
 import { startStore, store, type Store } from '../store'
-import type { StoreCollaborators } from '../store/collaborators'
+import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
@@ -53,7 +54,20 @@ export const appStoreCollaborators = (): StoreCollaborators => ({
     const { title, message } = i18nStore.strings.storage.saveFailed
     toasts.show({ ...ERROR_TOAST, title, message, visibilityTime: 10000 })
   },
+  onLoadProblems: (problems) => {
+    const { title, message } = loadProblemText(problems)
+    toasts.show({ ...ERROR_TOAST, title, message, visibilityTime: 15000 })
+  },
 })
+
+/** What the user reads about stored accounts that could not be loaded; the gravest case speaks. */
+export function loadProblemText(problems: LoadProblems): { title: string; message: string } {
+  const texts = i18nStore.strings.storage
+  if (problems.isAccountsUnread) return texts.accountsUnread
+  if (problems.isAccountsDamaged) return texts.accountsDamaged
+  const { title, message } = texts.accountsSetAside
+  return { title, message: fill(message, '{count}', String(problems.accountsSetAside)) }
+}
 
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
 export function startAppStore(target: Store = store): Promise<void> {

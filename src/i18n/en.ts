@@ -482,6 +482,24 @@ const en = {
       title: 'Changes not saved',
       message: 'The app could not save your changes on this device. It tries again with the next change.',
     },
+    accountsUnread: {
+      title: 'Accounts not loaded',
+      message:
+        'The accounts stored on this device could not be read just now. They are kept as they are. Accounts ' +
+        'you add now are kept too and joined with them once they can be read.',
+    },
+    accountsDamaged: {
+      title: 'Stored accounts lost',
+      message:
+        'The accounts stored on this device are damaged and could not be opened. A copy is kept on the ' +
+        'device. Please add your accounts again.',
+    },
+    accountsSetAside: {
+      title: 'Some accounts not loaded',
+      message:
+        'Stored accounts that could not be read: {count}. They were set aside, the others are here. Please add ' +
+        'the missing ones again.',
+    },
   },
   authRetryFailed: {
     title: 'Authorization Error',

@@ -26,6 +26,18 @@ export interface StoreCollaborators {
   pushTokensClear(store: Store): Promise<void>
   /** A document could not be saved; called once until a save succeeds again. */
   onSaveFailed?(key: DocumentKey): void
+  /** What went wrong while the stored documents were read; called once, after they are applied. */
+  onLoadProblems?(problems: LoadProblems): void
+}
+
+/** What the user is told after loading: the stored accounts, or some of them, could not be read. */
+export interface LoadProblems {
+  /** The read failed: the stored list is kept as it is, and accounts added meanwhile are joined to it later. */
+  isAccountsUnread: boolean
+  /** The stored list could not be decrypted or parsed; a copy is kept under ".corrupt". */
+  isAccountsDamaged: boolean
+  /** Entries of the stored list that are not account records, set aside under ".corrupt". */
+  accountsSetAside: number
 }
 
 /** The one owner of everything kept between runs. Every field, nested ones included, is observable. */

@@ -1,1 +1,1 @@
-export type { StoreCollaborators } from './Store'
+export type { LoadProblems, StoreCollaborators } from './Store'

@@ -57,3 +57,25 @@ export function readStoredDocument(key: DocumentKey, text: string): StoredDocume
 export function applyStoredValue(current: object, value: unknown): unknown {
   return isPlainObject(value) ? { ...current, ...value } : value
 }
+
+/**
+ * The members of a stored object that can stand in for the current ones: a known member of another type (a text
+ * where a flag belongs, a number that is not finite) is left out, so its default stays. Gives the names left out.
+ */
+export function typedMembers(
+  current: object,
+  value: Record<string, unknown>,
+): { members: Record<string, unknown>; dropped: string[] } {
+  const members: Record<string, unknown> = {}
+  const dropped: string[] = []
+  const known = current as Record<string, unknown>
+  for (const [name, member] of Object.entries(value)) {
+    const isKnown = Object.hasOwn(known, name)
+    const fits =
+      !isKnown ||
+      (typeof member === typeof known[name] && (typeof member !== 'number' || Number.isFinite(member)))
+    if (fits) members[name] = member
+    else dropped.push(name)
+  }
+  return { members, dropped }
+}

@@ -168,7 +168,7 @@ describe('an unreadable stored document', () => {
     t.store.settings.pin = true
     await settle()
     expect(t.storage.data.get('accounts')).toBe('[{"login":"ivan",')
-    expect(writtenKeys(t)).toEqual(['settings'])
+    expect(writtenKeys(t)).toEqual(['accounts.added', 'settings'])
   })
 
   it('is saved as usual when a listener of the sync fails', async () => {
@@ -207,7 +207,11 @@ describe('an unreadable stored document', () => {
     t.store.settings.pinValue = '1234'
     await settle()
     expect(t.storage.data.get('accounts')).toBe(stored)
-    expect(writtenKeys(t)).toEqual(['settings'])
+    // the account added meanwhile is kept aside, to be joined to the stored list once it reads
+    expect(writtenKeys(t)).toEqual(['accounts.added', 'settings'])
+    expect(JSON.parse(t.storage.data.get('accounts.added') ?? '')).toEqual([
+      account({ id: 'c-1', login: 'c' }),
+    ])
     // nothing could tell the upkeep what is stored, so it waits for a run that reads everything
     expect(t.calls).not.toContain('migrate')
     expect(t.calls).not.toContain('pushTokensClear')
@@ -278,7 +282,9 @@ describe('saving', () => {
     t.store.accounts[1]!.balance = 130
     await settle()
     expect(writtenKeys(t)).toEqual(['accounts'])
-    expect(JSON.parse(t.storage.data.get('accounts') ?? '').map((a: Account) => a.balance)).toEqual([120, 130])
+    expect(JSON.parse(t.storage.data.get('accounts') ?? '').map((a: Account) => a.balance)).toEqual([
+      120, 130,
+    ])
   })
 
   it('a settings change writes settings and the widget copy', async () => {

@@ -7,6 +7,7 @@ const START = 1_750_000_000_000
 
 function setUp(settings: Partial<Settings> = { pin: true, pinValue: '0427' }) {
   let now = START
+  let steady = 0
   const store = { settings: { ...defaultSettings(), ...settings }, cache: defaultCache() }
   let cleared = 0
   const guard = new LockGuard({
@@ -14,16 +15,23 @@ function setUp(settings: Partial<Settings> = { pin: true, pinValue: '0427' }) {
     biometrics,
     clearNotifications: async () => void (cleared += 1),
     now: () => now,
+    monotonic: () => steady,
   })
   return {
     guard,
     store,
     cleared: () => cleared,
-    pass: (ms: number) => void (now += ms),
+    pass: (ms: number) => {
+      now += ms
+      steady += ms
+    },
+    /** The date is set forward; no time passes. */
+    setDateForward: (ms: number) => void (now += ms),
     /** The app goes away for `ms` and comes back. */
     away(ms: number) {
       guard.check('background')
       now += ms
+      steady += ms
       guard.check('active')
     },
   }
@@ -133,6 +141,26 @@ describe('the lock guard', () => {
     t.pass(60_000)
     expect(t.guard.onPin('0427')).toBe(true)
     expect(t.store.cache).toMatchObject({ pinFailures: 0, pinRetryAt: 0 })
+  })
+
+  it.each([
+    ['wrong PINs typed in this run', false],
+    ['a wait stored by an earlier run', true],
+  ])('does not end the wait for %s when the date is set forward', (_, isStored) => {
+    const t = setUp()
+    t.guard.check('active')
+    if (isStored) Object.assign(t.store.cache, { pinFailures: 5, pinRetryAt: START + 30_000 })
+    else for (let i = 0; i < 5; i += 1) t.guard.onPin('1111')
+    t.guard.tick()
+    t.pass(10_000)
+    t.setDateForward(3_600_000)
+    t.guard.tick()
+    expect(t.guard.waitMs).toBe(20_000)
+    expect(t.guard.onPin('0427')).toBe(false)
+    t.pass(20_000)
+    t.guard.tick()
+    expect(t.guard.waitMs).toBe(0)
+    expect(t.guard.onPin('0427')).toBe(true)
   })
 
   it('does not let a clock set back stretch the wait past the rule', () => {

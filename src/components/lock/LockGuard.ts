@@ -19,6 +19,8 @@ export interface LockGuardDeps {
   biometrics: Biometrics
   clearNotifications: () => Promise<void>
   now?: () => number
+  /** A clock that setting the date cannot move: a wait never ends before it has run on it. */
+  monotonic?: () => number
 }
 
 /**
@@ -26,6 +28,9 @@ export interface LockGuardDeps {
  * defaults, before the stored settings were read), or through the pad.
  */
 type LetIn = 'not yet' | 'lock off' | 'pad'
+
+// the platform's monotonic milliseconds since the run began (web and the phones' JS engine alike)
+const performanceNow = () => globalThis.performance.now()
 
 /** The lock's state between app state changes: when the app left the front, and whether the pad is shown. */
 export class LockGuard {
@@ -35,25 +40,52 @@ export class LockGuard {
   letIn: LetIn = 'not yet'
   /** The time the view last looked, so a wait counts down while the pad is shown. */
   clock: number
+  /** The monotonic clock when the view last looked, and when the wait seen last ends on it. */
+  steadyClock: number
+  steadyWaitEnd = 0
 
   private readonly deps: LockGuardDeps
   private readonly now: () => number
+  private readonly monotonic: () => number
+  /** The stored wait the steady end was taken from. */
+  private steadyWaitOf = ''
 
   constructor(deps: LockGuardDeps) {
     this.deps = deps
     this.now = deps.now ?? Date.now
+    this.monotonic = deps.monotonic ?? performanceNow
     this.clock = this.now()
-    makeAutoObservable<this, 'deps' | 'now'>(this, { deps: false, now: false }, { autoBind: true })
+    this.steadyClock = this.monotonic()
+    makeAutoObservable<this, 'deps' | 'now' | 'monotonic' | 'steadyWaitOf'>(
+      this,
+      { deps: false, now: false, monotonic: false, steadyWaitOf: false },
+      { autoBind: true },
+    )
+    this.noteWait()
   }
 
   /** Milliseconds before the next PIN may be typed after too many wrong ones; 0 when it may be typed now. */
   get waitMs(): number {
     const { pinFailures, pinRetryAt } = this.deps.store.cache
-    return waitLeft(pinFailures, pinRetryAt, this.clock)
+    const byDate = waitLeft(pinFailures, pinRetryAt, this.clock)
+    // a date moved forward does not end the wait: within the run it lasts as long on the monotonic clock
+    return Math.max(byDate, this.steadyWaitEnd - this.steadyClock)
   }
 
   tick() {
     this.clock = this.now()
+    this.noteWait()
+  }
+
+  /** Takes the end of a wait seen for the first time (a new wrong PIN, one from another tab or an earlier run). */
+  private noteWait() {
+    this.steadyClock = this.monotonic()
+    const { pinFailures, pinRetryAt } = this.deps.store.cache
+    const byDate = waitLeft(pinFailures, pinRetryAt, this.clock)
+    const of = `${pinFailures}:${pinRetryAt}`
+    if (byDate <= 0 || of === this.steadyWaitOf) return
+    this.steadyWaitOf = of
+    this.steadyWaitEnd = this.steadyClock + byDate
   }
 
   /** One check, on every change of the app's state, at mount and when the stored documents are in. */
@@ -120,11 +152,13 @@ export class LockGuard {
     log.log('onPin', SECRET, SECRET)
     const now = this.now()
     this.clock = now
+    this.noteWait()
     const { cache, settings } = this.deps.store
     if (this.waitMs > 0) return false
     if (entered !== settings.pinValue) {
       cache.pinFailures += 1
       cache.pinRetryAt = now + waitAfter(cache.pinFailures)
+      this.noteWait()
       return false
     }
     this.unlock()
@@ -135,6 +169,8 @@ export class LockGuard {
     const { cache } = this.deps.store
     if (cache.pinFailures !== 0) cache.pinFailures = 0
     if (cache.pinRetryAt !== 0) cache.pinRetryAt = 0
+    this.steadyWaitEnd = 0
+    this.steadyWaitOf = ''
     this.isShown = false
     this.letIn = 'pad'
   }

@@ -4,6 +4,7 @@ export class MemoryStorage implements ProtectedStorage {
   readonly data = new Map<string, string>()
   readonly writes: { key: string; value: string }[] = []
   failWrites = false
+  private readonly listeners = new Set<(key: string) => void>()
 
   async getItem(key: string) {
     return this.data.has(key) ? (this.data.get(key) as string) : null
@@ -15,6 +16,15 @@ export class MemoryStorage implements ProtectedStorage {
   }
   async removeItem(key: string) {
     this.data.delete(key)
+  }
+  onChangedElsewhere(listener: (key: string) => void) {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+  /** Another instance of the app (a second tab) writes `value` under `key`. */
+  writeElsewhere(key: string, value: string) {
+    this.data.set(key, value)
+    for (const listener of this.listeners) listener(key)
   }
   reset() {
     this.data.clear()

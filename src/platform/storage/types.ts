@@ -3,4 +3,9 @@ export interface ProtectedStorage {
   getItem(key: string): Promise<string | null>
   setItem(key: string, value: string): Promise<void>
   removeItem(key: string): Promise<void>
+  /**
+   * Where other instances of the app share the storage (browser tabs): calls `listener` with the key of a value
+   * another one has written or removed. Gives the function that stops listening.
+   */
+  onChangedElsewhere?(listener: (key: string) => void): () => void
 }
