@@ -588,6 +588,7 @@ const en = {
       apply: 'Apply',
     },
     busy: 'Please wait…',
+    linkFailed: 'This link could not be opened.',
     toggle: {
       busy: 'Saving…',
     },

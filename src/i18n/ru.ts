@@ -574,6 +574,7 @@ const ru: Strings = {
       apply: 'Применить',
     },
     busy: 'Подождите…',
+    linkFailed: 'Не удалось открыть ссылку.',
     toggle: {
       busy: 'Сохранение…',
     },
