@@ -522,6 +522,8 @@ const en = {
       noMonths: 'This account has no full month of spending yet.',
       noAnswer: "The service did not answer: the account's spending could not be read.",
       unreadable: "The service's spending figures could not be read.",
+      above: 'That is more than the slider reaches: the assistant counts with {value}.',
+      below: 'That is less than the slider reaches: the assistant counts with {value}.',
     },
     hint: {
       text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
