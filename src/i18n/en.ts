@@ -163,6 +163,9 @@ const en = {
         bars: 'Months of the year',
         bar: '{month}: {amount}',
         barHint: 'Opens the month',
+        // a column's total in thousands, in the room of one column
+        thousands: '{value}k',
+        decimalMark: '.',
         rowHint: 'Marks it on the chart',
       },
     },

@@ -150,6 +150,8 @@ const ru: Strings = {
         bars: 'Месяцы года',
         bar: '{month}: {amount}',
         barHint: 'Открывает месяц',
+        thousands: '{value} тыс.',
+        decimalMark: ',',
         rowHint: 'Отмечает на диаграмме',
       },
     },
