@@ -181,6 +181,31 @@ test.describe('names and touch targets', () => {
     await shell.setSetting('locale', 'en')
   })
 
+  for (const viewport of [
+    { width: 320, height: 760 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${viewport.width} px the home card's top-up strip and the dashboard card's controls are fingertip-sized`, async ({
+      page,
+      shell,
+      sandbox,
+    }) => {
+      await page.setViewportSize(viewport)
+      await shell.open()
+      await seed(page, sandbox, [FLEET, OTHER])
+      const home = new Home(page)
+      await expect(home.cards).toHaveCount(2)
+      await expectFingertipSized(home.card(FLEET.login).locator('[data-testid$=".pay"]'), 'the top-up strip')
+      await home.card(FLEET.login).locator('[data-testid$=".name"]').click()
+      const dashboard = new Dashboard(page)
+      await dashboard.waitLoaded()
+      await expectFingertipSized(dashboard.iconChooser, 'the icon chooser')
+      await expectFingertipSized(dashboard.topUp, 'the balance')
+      await expectFingertipSized(dashboard.tile('auto'), 'the autopayment tile')
+      await expectFingertipSized(dashboard.tile('info'), 'the information tile')
+    })
+  }
+
   test("the alert's OK is fingertip-sized", async ({ page, shell }) => {
     await shell.open()
     const form = new SignIn(page)

@@ -315,6 +315,67 @@ test.describe('account information when the service fails', () => {
     await expect(info.value('phone')).toHaveText(A_NEW_PHONE)
   })
 
+  test('phone: closing the dialog ends its wait; the dialog opens afresh and stays at the number', async ({
+    page,
+  }) => {
+    const info = await openInfo(page)
+    const held = (await sandboxAccount(faults.url, PETROV.login)).phone
+    // the change stays "in progress" until the fault goes
+    await faults.answer('mobile_link_phone_number_status', '1')
+    await info.open('phone')
+    await info.part('phone', 'input').fill(A_NEW_PHONE)
+    await info.part('phone', 'send').click()
+    await expect(info.part('phone', 'waiting')).toBeVisible()
+    await info.part('phone', 'close').click()
+    await expect(info.dialog('phone')).toHaveCount(0)
+
+    await info.open('phone')
+    await expect(info.part('phone', 'input')).toHaveValue(held)
+    await expect(info.part('phone', 'input')).toBeEditable()
+    await expect(info.part('phone', 'send')).toBeEnabled()
+    await expect(info.part('phone', 'send.loading')).toHaveCount(0)
+    await expect(info.part('phone', 'waiting')).toHaveCount(0)
+    // the service now says the code went out: the closed dialog's wait must not carry this one to the code step
+    await faults.clearFaults()
+    const asked = (await faults.calls('mobile_link_phone_number_status')).length
+    await page.waitForTimeout(3000)
+    await expect(info.part('phone', 'code')).toHaveCount(0)
+    await expect(info.part('phone', 'input')).toBeEditable()
+    // at most the request under way and one more went out after the closing
+    expect((await faults.calls('mobile_link_phone_number_status')).length).toBeLessThanOrEqual(asked + 1)
+  })
+
+  test('limit: with the parameter list failing, kept on the phone only, and the service is not said to have it', async ({
+    page,
+  }) => {
+    const info = await openInfo(page)
+    await faults.fail('mobile_param', 500)
+    await faults.clearCalls()
+    await info.applyChange('limit', '350')
+    await info.expectAlert('The limit is kept in the app, but ORVEL did not take it', REQUEST_FAILED)
+    await expect(page.getByText('Low balance limit saved')).toHaveCount(0)
+    await expect(info.value('limit')).toHaveText('350')
+    expect((await storedAccounts(page))[0]!.balanceLimit).toBe(350)
+    expect(await faults.calls('mobile_set_param')).toEqual([])
+    expect((await sandboxAccount(faults.url, PETROV.login)).params['Push.LowThreshold']).toBe('500')
+  })
+
+  test('limit: more digits than a limit can mean are refused plainly; the dialog keeps them', async ({
+    page,
+  }) => {
+    const info = await openInfo(page)
+    const typed = '9'.repeat(23)
+    await info.open('limit')
+    await info.changeField('limit').fill(typed)
+    await info.dialog('limit').getByRole('button', { name: 'Apply', exact: true }).click()
+    await info.expectAlert('Error', 'The limit is too large: type whole roubles of at most 15 digits.')
+    await expect(info.changeField('limit')).toHaveValue(typed)
+    await info.part('limit', 'close').click()
+    await expect(info.value('limit')).toHaveText('500')
+    expect((await storedAccounts(page))[0]!.balanceLimit).toBe(500)
+    expect((await sandboxAccount(faults.url, PETROV.login)).params['Push.LowThreshold']).toBe('500')
+  })
+
   test('limit: kept in the app when the service cannot take it, and the user is told', async ({ page }) => {
     const info = await openInfo(page)
     await faults.fail('mobile_set_param', 500)

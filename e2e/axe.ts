@@ -5,6 +5,12 @@ import { expect, type Page } from '@playwright/test'
 const BLOCKING = new Set(['serious', 'critical'])
 
 /**
+ * Rules axe leaves off by default that we hold the app to: a control's spoken name must hold the words it
+ * shows, or a user who says what they see to voice control cannot reach it.
+ */
+export const EXTRA_RULES = ['label-content-name-mismatch'] as const
+
+/**
  * Runs axe over the page as it stands and fails on any serious or critical violation, naming each rule and
  * the first few nodes it found, so a failure says what to mend. `within` keeps it to one view's elements.
  */
@@ -19,7 +25,12 @@ export async function expectNoSeriousViolations(
 ) {
   // `within`: selectors that keep the check to some views, leaving the shell around them to its own tests;
   // `without`: elements left to the tests of the kit piece they are
-  const builder = new AxeBuilder({ page }).disableRules([...skipRules])
+  // one rules table: `disableRules` would replace the rules switched on here
+  const rules = Object.fromEntries([
+    ...EXTRA_RULES.map((rule) => [rule, { enabled: true }] as const),
+    ...skipRules.map((rule) => [rule, { enabled: false }] as const),
+  ])
+  const builder = new AxeBuilder({ page }).options({ rules })
   for (const selector of within === undefined ? [] : [within].flat()) builder.include(selector)
   if (without) builder.exclude(without)
   const results = await builder.analyze()

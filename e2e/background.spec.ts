@@ -5,7 +5,7 @@ import type { ConsoleErrors } from './consoleErrors'
 import { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
 import { openSession } from './fleet'
-import type { AppShell } from './pages/AppShell'
+import { AppShell } from './pages/AppShell'
 import { seedAccounts } from './pages/Dashboard'
 import { Settings } from './pages/Settings'
 
@@ -102,10 +102,10 @@ async function openAtEvening(page: Page, shell: AppShell) {
   await shell.openTab('Settings')
 }
 
-/** A time today at hh:mm in the zone the browser runs in, as a timestamp. */
+/** A time at hh:mm of a fixed day (15 June 2026, no zone changes its clock that night) in the browser's zone. */
 async function localTime(page: Page, hours: number, minutes: number) {
   await page.goto('about:blank')
-  return page.evaluate(([h, m]) => new Date().setHours(h!, m!, 0, 0), [hours, minutes])
+  return page.evaluate(([h, m]) => new Date(2026, 5, 15, h!, m!, 0, 0).getTime(), [hours, minutes])
 }
 
 for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
@@ -138,6 +138,32 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
     })
   })
 }
+
+test('with two tabs open one runs the check and tells a low balance once; the other takes over when it closes', async ({
+  context,
+  page,
+  shell,
+}) => {
+  await openAtEvening(page, shell)
+  const other = await context.newPage()
+  await catchNotifications(other)
+  const otherShell = new AppShell(other)
+  await otherShell.open()
+  await otherShell.openTab('Settings')
+  const runsOf = (p: Page) =>
+    p.evaluate(() => (window as unknown as Hook).__tollpad.background.runs.map((r) => r.outcome ?? 'running'))
+
+  await page.clock.fastForward(HOUR) // 22:30
+  await expect.poll(() => runsOf(page)).toEqual(['finished'])
+  // time for a second tab's run, were there one
+  await page.waitForTimeout(1_000)
+  expect(await runsOf(other)).toEqual([])
+  expect([...(await shown(page)), ...(await shown(other))]).toEqual([{ title: 'smirnova', body: '120 ₽' }])
+
+  await page.close()
+  await other.clock.fastForward(HOUR) // 23:30
+  await expect.poll(() => runsOf(other)).toEqual(['finished'])
+})
 
 test('with the check switched off a run asks the service nothing and tells nothing', async ({
   page,

@@ -48,6 +48,12 @@ const localTime = (page: Page, time: number) =>
 /** The start of the page's local day, in ms. */
 const startOfToday = (page: Page) => page.evaluate(() => new Date().setHours(0, 0, 0, 0))
 
+/** Noon of 3 January 2027 in the browser's zone: "five days ago" then falls in the year before. */
+async function pinClockEarlyInYear(page: Page) {
+  await page.goto('about:blank')
+  await page.clock.install({ time: await page.evaluate(() => new Date(2027, 0, 3, 12, 0).getTime()) })
+}
+
 /** Back to the front ten minutes after the last full refresh, which refreshes every balance. */
 async function refreshOnReturn(page: Page) {
   await setLastUpdate(page, (await page.evaluate(() => Date.now())) - 10 * 60_000)
@@ -95,7 +101,7 @@ test.describe('low balances in sight', () => {
     await inEveryLanguageAndTheme(page, shell, saveScreenshot, 'balances-low', {
       ready: async (language) => {
         await expect(home.lowCount).toHaveText(
-          language === 'en' ? 'Accounts with a low balance: 1' : 'Счетов с низким балансом: 1',
+          language === 'en' ? 'Accounts with a low balance: 1' : 'Аккаунтов с низким балансом: 1',
         )
       },
       // the whole home is checked: the low marks and the status bar among everything else
@@ -126,6 +132,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
         const faults = await FaultySandbox.forward(context, sandbox)
         try {
           const home = new Home(page)
+          await pinClockEarlyInYear(page)
           await shell.open()
           for (const account of [PETROV, KUZNETSOV, SMIRNOVA]) {
             await signInThroughForm(page, account.login, account.password)
@@ -136,14 +143,10 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
             `as of ${await localTime(page, petrov.lastUpdate)}`,
           )
 
-          // kuznetsov was last confirmed late yesterday, smirnova five days ago (local days)
+          // kuznetsov was last confirmed late yesterday, smirnova five days ago (local days), last year
           const today = await startOfToday(page)
           await setConfirmedAt(page, KUZNETSOV.login, today - 60_000)
           await setConfirmedAt(page, SMIRNOVA.login, today - 5 * DAY + 12 * 60 * 60_000)
-          const olderDate = await page.evaluate(
-            (t) => new Date(t).toLocaleDateString('en-GB', { day: 'numeric', month: 'long' }),
-            today - 5 * DAY + 12 * 60 * 60_000,
-          )
 
           await cause(faults)
           await refreshOnReturn(page)
@@ -156,7 +159,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
             `as of ${await localTime(page, petrov.lastUpdate)}`,
           )
           await expect(home.cardAsOf(KUZNETSOV.login)).toHaveText('as of yesterday')
-          await expect(home.cardAsOf(SMIRNOVA.login)).toHaveText(`as of ${olderDate}`)
+          await expect(home.cardAsOf(SMIRNOVA.login)).toHaveText('as of 29 December 2026')
           // a failed refresh moves no confirmation time
           expect((await storedAccount(page, PETROV.login)).lastUpdate).toBe(petrov.lastUpdate)
 

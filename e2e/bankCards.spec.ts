@@ -110,7 +110,9 @@ test.describe('autopayment', () => {
     await screen.field('monthlyLimit').fill('10000')
     await screen.save.click()
     await screen.waitIdle()
-    await expect(page.getByTestId('toast.successTouchableContainer')).toContainText('Autopayment settings saved')
+    await expect(page.getByTestId('toast.successTouchableContainer')).toContainText(
+      'Autopayment settings saved',
+    )
     await screen.expectLimits({ threshold: '500', amount: '2000', monthlyLimit: '10000' })
     expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 2000, threshold: 500, monthlyLimit: 10000 })
 
@@ -225,6 +227,47 @@ test.describe('autopayment when the service fails or refuses', () => {
     await screen.waitIdle()
     await screen.expectLimits({ threshold: '1000', amount: '800', monthlyLimit: '1000' })
     expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 800 })
+  })
+
+  test('30 digits typed as the amount are refused plainly, never sent as exponent text', async ({ page }) => {
+    const screen = await openBankCards(page, PETROV)
+    await screen.autoPay.click()
+    await screen.waitIdle()
+    await faults.clearCalls()
+    await screen.field('amount').fill('9'.repeat(30))
+    await screen.save.click()
+    await screen.expectAlert(
+      'Error',
+      'An amount is too large: type whole roubles of at most 15 digits. Nothing was sent.',
+    )
+    await expect(screen.field('amount')).toHaveValue('9'.repeat(30))
+    expect(await faults.calls('mobile_set_auto_pay_params')).toEqual([])
+    expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 1000 })
+  })
+
+  test('an amount the service sent unreadable shows empty and is not sent as 0', async ({ page }) => {
+    await faults.answer(
+      'mobile_get_auto_pay_params',
+      {
+        p_base_card: '220070******1234',
+        p_base_card_type: 'MIR',
+        p_auto_pay_amount: 'n/a',
+        p_auto_pay_balance_threshold: 1000,
+        p_auto_pay_max_amount_month: 3000,
+      },
+      1,
+    )
+    const screen = await openBankCards(page, PETROV)
+    await screen.expectLimits({ threshold: '1000', amount: '', monthlyLimit: '3000' })
+    await faults.clearCalls()
+    await screen.save.click()
+    await screen.expectAlert('Error')
+    expect(await faults.calls('mobile_set_auto_pay_params')).toEqual([])
+    await screen.field('amount').fill('500')
+    await screen.save.click()
+    await screen.waitIdle()
+    await screen.expectLimits({ threshold: '1000', amount: '500', monthlyLimit: '3000' })
+    expect(await autoPayAt(PETROV.login)).toMatchObject({ amount: 500, threshold: 1000, monthlyLimit: 3000 })
   })
 
   test('a switch the service does not confirm goes back', async ({ page }) => {

@@ -42,7 +42,7 @@ test.describe('statistics chart', () => {
     const rowsBefore = await rowColours(statistics)
     // a segment of the middle: its row gets picked, the ring's middle names it
     const at = Math.floor(latest.length / 2)
-    await statistics.segments.nth(at).click()
+    await statistics.tapSegment(at)
     await expect(statistics.rows.nth(at)).toHaveAttribute('aria-pressed', 'true')
     await expect(statistics.centre).toContainText(labelOf(latest[at]!))
     await expect(statistics.centre).toContainText(money(latest[at]!.amount))
@@ -69,7 +69,7 @@ test.describe('statistics chart', () => {
     expect(await rowColours(statistics)).toEqual(rowsBefore)
 
     await shell.setSetting('theme', 'dark')
-    await statistics.segments.first().click()
+    await statistics.tapSegment(0)
     await saveScreenshot('chart-month-dark-en')
     await expectNoSeriousViolations(page, 'the month chart, dark', { within: STATISTICS })
     await setLocale(page, 'ru')

@@ -28,8 +28,7 @@ const WRONG_CREDENTIALS = 'Login or password is wrong'
 const NO_CONNECTION = 'No connection to ORVEL. Check the internet connection and try again.'
 const SERVICE_UNAVAILABLE = 'The ORVEL service is not available now. Try again later.'
 const NOT_REFRESHED_TITLE = 'Not every balance was refreshed'
-const notRefreshed = (count: number) =>
-  `Accounts that could not be refreshed: ${count}. They show their last known balance.`
+const NEITHER_REFRESHED = '2 accounts could not be refreshed. They show their last known balance.'
 
 /** What the app logs, besides the usual, for a fault the test caused; anything else is a fault of the app. */
 const ALSO_CAUSED_BY_FAULT = [/^\[API \(Orvel\):\] getToken parse error/, /^\[Login\] token request failed/]
@@ -143,7 +142,7 @@ test.describe('failures as a user meets them', () => {
         // one toast says that neither balance was refreshed; where no answer came at all, under the
         // connection's title
         const told = toast(page, isToastShown ? CONNECTION_TITLE : NOT_REFRESHED_TITLE)
-        await expect(told).toContainText(notRefreshed(2))
+        await expect(told).toContainText(NEITHER_REFRESHED)
         if (isToastShown) await expect(told).toContainText(CONNECTION_MESSAGE)
         await expect(home.cardBalance(PETROV.login)).toHaveText('11 ₽')
         await expect(home.cardBalance(KUZNETSOV.login)).toHaveText('22 ₽')
@@ -525,7 +524,7 @@ test.describe('failures as a user meets them', () => {
 
     await refreshOnReturn(page)
     await expect(toast(page, CONNECTION_TITLE)).toContainText(CONNECTION_MESSAGE)
-    await expect(toast(page, CONNECTION_TITLE)).toContainText(notRefreshed(2))
+    await expect(toast(page, CONNECTION_TITLE)).toContainText(NEITHER_REFRESHED)
     expect((await readCache(page)).lastUpdate).toBe(0)
     expect((await storedAccounts(page)).map((a) => a.balance)).toEqual(balances.map((a) => a.balance))
 

@@ -82,6 +82,11 @@ export class FaultySandbox {
     return this.control('POST', '/faults', { kind: 'refuse', fn, code, text, times })
   }
 
+  /** Answers FN with 200 and `{"return": value}` in place of what the function would say. */
+  answer(fn: string, value: unknown, times?: number) {
+    return this.control('POST', '/faults', { kind: 'answer', fn, value, times })
+  }
+
   latency(ms: number) {
     return this.control('POST', '/latency', { ms })
   }

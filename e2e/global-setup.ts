@@ -3,13 +3,14 @@ import { join } from 'node:path'
 
 import { findChromium, MISSING_CHROMIUM } from './chromium'
 import { APP_URL_VAR, BUILD_DIR, SANDBOX_URL_VAR, SERVERS_FILE, type Servers } from './servers'
+import { portSetting } from '../sandbox/env'
 import { startSandbox } from '../sandbox/server'
 import { buildWeb } from '../scripts/buildWeb'
 import { serveStatic } from '../scripts/serve'
 
 // A steady sandbox port keeps the build settings, and so the cached build, the same from run to run;
 // when something else holds it, any free port will do.
-const PREFERRED_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4790)
+const PREFERRED_SANDBOX_PORT = portSetting(process.env, 'E2E_SANDBOX_PORT', 4790)
 
 type Stop = () => Promise<void>
 const registry = globalThis as { __tollpadE2EStop?: Stop }

@@ -2,9 +2,13 @@ import type { Locator } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 import { FLEET, openSession } from './fleet'
-import { setLocale } from './pages/AppShell'
+import { AccountInfo } from './pages/AccountInfo'
+import { setLocale, TAB_NAMES } from './pages/AppShell'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
+import { EventInfo } from './pages/EventInfo'
 import { Home } from './pages/Home'
+import { Onboarding } from './pages/Onboarding'
+import { RouteCalcPage, ToolsHome } from './pages/Tools'
 
 // the narrowest phone the app is laid out for
 const NARROW = { width: 320, height: 760 }
@@ -12,6 +16,33 @@ const NARROW = { width: 320, height: 760 }
 /** Whether a one-line or wrapping text shows all of itself: nothing cut by an ellipsis or a line clamp. */
 const isShownWhole = (text: Locator) =>
   text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)
+
+/**
+ * The texts in and under `box` that a clipping box cuts: an ellipsis, a line clamp, or a box that hides what
+ * overflows it. Scrolling boxes are left out: what they hide is reached by scrolling.
+ */
+const cutTexts = (box: Locator) =>
+  box.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el): el is HTMLElement => el instanceof HTMLElement && !!el.innerText?.trim())
+      .filter((el) => {
+        const { overflowX, overflowY } = getComputedStyle(el)
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip'
+        return (
+          (clips(overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+          (clips(overflowY) && el.scrollHeight > el.clientHeight + 1)
+        )
+      })
+      .map((el) => el.innerText),
+  )
+
+async function expectWhole(what: string, boxes: Locator[]) {
+  for (const box of boxes) {
+    await expect(box.first()).toBeVisible()
+    for (const one of await box.all())
+      expect(await cutTexts(one), `${what}: ${await one.innerText()}`).toEqual([])
+  }
+}
 
 const fontSize = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
 
@@ -111,3 +142,110 @@ test.describe('layout on a phone', () => {
     expect(await gap(dashboard.event(0), dashboard.event(1))).toBe(transponderGap)
   })
 })
+
+// the narrowest phone and a common one; Russian texts are the longer ones. Each language has its own theme, so
+// the screenshots show both.
+for (const viewport of [NARROW, { width: 390, height: 844 }]) {
+  for (const [language, theme] of [
+    ['en', 'light'],
+    ['ru', 'dark'],
+  ] as const) {
+    const at = `${viewport.width}-${language}`
+    test.describe(`texts shown whole at ${viewport.width} px in ${language}`, () => {
+      test.use({ viewport })
+
+      test.beforeEach(async ({ shell }) => {
+        await shell.open()
+        await shell.setSetting('theme', theme)
+        await shell.setSetting('locale', language)
+      })
+
+      test('tab titles, and the headers and buttons of the restore and activation screens', async ({
+        page,
+        shell,
+        saveScreenshot,
+      }) => {
+        const tabs = TAB_NAMES.map((name) => shell.byTestId(`tabs.${name}.label`))
+        await expectWhole('tab titles', tabs)
+        const onboarding = new Onboarding(page)
+        const header = shell.byTestId('header.title').filter({ visible: true })
+        await onboarding.openFromHome('restoreHard')
+        await expectWhole('restore by papers', [header, onboarding.hard.submit, onboarding.hard.page])
+        await saveScreenshot(`layout-restore-hard-${at}`)
+        await shell.back()
+        await onboarding.openFromHome('restoreEasy')
+        await expectWhole('restore by e-mail or sms', [header, onboarding.easy.submit, onboarding.easy.page])
+        await shell.back()
+        await onboarding.openFromHome('activate')
+        await expectWhole('activation', [header, onboarding.activate.send, onboarding.activate.page])
+        await saveScreenshot(`layout-activate-${at}`)
+        await expectWhole('tab titles', tabs)
+      })
+
+      test("a transponder's status on the dashboard, the code buttons of the contact dialogs and the dispute footer", async ({
+        page,
+        shell,
+        sandbox,
+        saveScreenshot,
+      }) => {
+        await seedAccounts(page, [{ ...FLEET, token: await openSession(sandbox, FLEET) }])
+        const dashboard = new Dashboard(page)
+        await dashboard.waitLoaded()
+        // every status the fleet's units hold, "Blocked by user" among them
+        await expectWhole('transponder cards', [dashboard.transponders])
+        await saveScreenshot(`layout-dashboard-${at}`)
+
+        const info = new AccountInfo(page)
+        await info.openFromDashboard()
+        for (const dialog of ['phone', 'email'] as const) {
+          await info.open(dialog)
+          await expectWhole(`the ${dialog} dialog`, [info.part(dialog, 'send'), info.dialog(dialog)])
+          if (dialog === 'phone') await saveScreenshot(`layout-phone-dialog-${at}`)
+          await info.part(dialog, 'close').click()
+          await expect(info.dialog(dialog)).toHaveCount(0)
+        }
+        await shell.back()
+        await dashboard.waitLoaded()
+
+        // the newest trips: the first that can be disputed opens its form
+        const event = new EventInfo(page)
+        for (let index = 0; ; index++) {
+          expect(index, 'a trip to dispute among the newest events').toBeLessThan(8)
+          await dashboard.event(index).click()
+          await expect(event.screen).toBeVisible()
+          await expect(event.footer.or(event.unavailable).first()).toBeVisible()
+          if (await event.openForm.isVisible()) break
+          await shell.back()
+          await dashboard.waitLoaded()
+        }
+        await expectWhole('the dispute button', [event.openForm])
+        await event.openForm.click()
+        await expectWhole('the dispute footer', [event.send, event.cancel])
+        await saveScreenshot(`layout-dispute-${at}`)
+      })
+
+      test("the route calculator's saved prices beside long plaza names", async ({
+        page,
+        shell,
+        saveScreenshot,
+      }) => {
+        const tools = new ToolsHome(page)
+        await shell.tab(language === 'en' ? 'Tools' : 'Инструменты').click()
+        await expect(tools.screen).toBeVisible()
+        await tools.routeCalcCard.click()
+        const calc = new RouteCalcPage(page)
+        await calc.waitLoaded()
+        // the largest class: the dearest prices, next to the longest names
+        await calc.vehicleClass(4).click()
+        await calc.priceOf('Санкт-Петербург (КАД, 543 км)', 'Москва (МКАД, 15 км)')
+        await calc.price.click()
+        await calc.priceOf('Москва (МКАД, 15 км)', 'Санкт-Петербург (КАД, 543 км)')
+        await calc.price.click()
+        await expect(calc.saved).toHaveCount(2)
+        await expectWhole('saved routes', [calc.saved, calc.total])
+        await calc.total.scrollIntoViewIfNeeded()
+        await saveScreenshot(`layout-route-saved-${at}`)
+      })
+    })
+  }
+}

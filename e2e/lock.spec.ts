@@ -1,8 +1,13 @@
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
+import { openSession } from './fleet'
+import { AccountInfo } from './pages/AccountInfo'
+import { seedAccounts } from './pages/Dashboard'
 import { setPageVisibility } from './pages/Home'
 import { largestShakeDuring, Pinpad, setPinInStore } from './pages/Lock'
 import { Settings } from './pages/Settings'
+
+const PETROV = { login: 'petrov', password: 'Petrov2024' }
 
 test.describe('app lock', () => {
   test('a PIN set twice in Settings locks the app after a reload; only the right PIN opens it', async ({
@@ -73,6 +78,72 @@ test.describe('app lock', () => {
     await expect(lock.screen).toBeVisible()
     await lock.type('2468')
     await expect(lock.screen).toHaveCount(0)
+  })
+
+  test('a start out of sight, then in front within 30 s, still asks for the PIN', async ({ shell, page }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    await page.clock.install()
+    await shell.open()
+    await setPinInStore(page, '2468')
+    // the next load starts as a tab opened in the background
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+    })
+    await page.reload()
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __tollpad?: { store: { settings: { pin: boolean } } } }).__tollpad?.store
+              .settings.pin,
+        ),
+      )
+      .toBe(true)
+    await page.clock.fastForward('00:05')
+    await setPageVisibility(page, 'visible')
+    await expect(lock.screen).toBeVisible()
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+  })
+
+  test('a dialog open when the pad appears is out of reach of screen readers and the keyboard', async ({
+    shell,
+    page,
+    faults,
+  }) => {
+    const lock = new Pinpad(page, 'lock.pinpad')
+    const info = new AccountInfo(page)
+    await page.clock.install()
+    await shell.open()
+    await seedAccounts(page, [{ ...PETROV, token: await openSession(faults.url, PETROV) }])
+    await info.openFromDashboard()
+    await info.open('alias')
+    const field = info.dialog('alias').locator('input')
+    await expect(page.getByRole('textbox')).toHaveCount(1)
+    await setPinInStore(page, '2468')
+
+    await setPageVisibility(page, 'hidden')
+    await page.clock.fastForward('00:31')
+    await setPageVisibility(page, 'visible')
+    await expect(lock.screen).toBeVisible()
+    await expect(page.getByRole('textbox')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '2', exact: true })).toBeVisible()
+    await field.evaluate((el: HTMLElement) => el.focus())
+    await expect(field).not.toBeFocused()
+    // the keyboard goes round the pad's layer only: never into what lies behind it
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => !document.activeElement?.closest('[inert]'))).toBe(true)
+    }
+    await expect(field).not.toBeFocused()
+
+    await lock.type('2468')
+    await expect(lock.screen).toHaveCount(0)
+    await expect(page.getByRole('textbox')).toHaveCount(1)
+    await field.focus()
+    await expect(field).toBeFocused()
   })
 
   test('five wrong PINs in a row make the user wait, longer after each further one; a restart does not help', async ({

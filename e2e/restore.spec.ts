@@ -15,7 +15,7 @@ const FULL_PAN = (short: string) => `6362875${short.padStart(12, '0')}`
 const NO_MATCH = 'Provided information does not match any account'
 const SENT = 'Temporary credentials are sent via sms or email'
 const LOOKS = {
-  restoreEasy: looks('Log in using email or sms', 'Войти по email или sms'),
+  restoreEasy: looks('Log in using email or sms', 'Войти по email или SMS'),
   restoreHard: looks('Restore access using legal papers', 'Восстановить по договору'),
 }
 const NO_ANSWER = 'The service did not answer. Check the connection and try again later.'
@@ -110,6 +110,37 @@ test.describe('access restore', () => {
     ])
   })
 
+  test('by contact answered with a numeric 0 reports no match and stays on the form', async ({ page }) => {
+    await faults.answer('mobile_easy_remaind_passwd', 0)
+    await flow.openFromHome('restoreEasy')
+    await flow.easy.contact.fill(PETROV.pan)
+    await flow.easy.submit.click()
+    await expect(flow.alertTitle).toHaveText('Error')
+    await expect(flow.alertMessage).toHaveText(NO_MATCH)
+    // both forms were tried: a 0 is "not known by this form" whether written as a number or a text
+    expect(await control.sent('mobile_easy_remaind_passwd', 'p_param')).toEqual([
+      FULL_PAN(PETROV.pan),
+      PETROV.pan,
+    ])
+    await flow.dismissAlert()
+    await expect(new SignIn(page).form).toHaveCount(0)
+    await expect(flow.easy.contact).toHaveValue(PETROV.pan)
+  })
+
+  test("by contact tells the service's refusal of the first form, not the next form's no match", async () => {
+    const refusal = 'Слишком много запросов. Попробуйте через час.'
+    await faults.refuse('mobile_easy_remaind_passwd', 1005, refusal, 1)
+    await flow.openFromHome('restoreEasy')
+    await flow.easy.contact.fill('8765 4321')
+    await flow.easy.submit.click()
+    await expect(flow.alertTitle).toHaveText('Error')
+    await expect(flow.alertMessage).toHaveText(refusal)
+    expect(await control.sent('mobile_easy_remaind_passwd', 'p_param')).toEqual([
+      FULL_PAN('87654321'),
+      '87654321',
+    ])
+  })
+
   test('by contract data with a Cyrillic contract number sends the data to the phone', async ({ page }) => {
     await flow.openFromHome('restoreHard')
     await expect(flow.hard.submit).toBeDisabled()
@@ -147,7 +178,7 @@ test.describe('access restore', () => {
       what: 'by contact with no answer',
       fn: 'mobile_easy_remaind_passwd',
       cause: (f: FaultySandbox) => f.drop('mobile_easy_remaind_passwd'),
-      message: NO_MATCH,
+      message: NO_ANSWER,
       isToastShown: true,
     },
     {

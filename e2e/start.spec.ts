@@ -1,18 +1,20 @@
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 
 import { expect, test } from '@playwright/test'
 
-import { SANDBOX_DEFAULT_PORT } from '../sandbox/env'
-
 const ROOT = join(__dirname, '..')
 
-const isPortFree = (port: number) =>
-  new Promise<boolean>((done) => {
+/** A port that was free a moment ago: the system's pick for a listener that closes at once. */
+const freePort = () =>
+  new Promise<number>((done, fail) => {
     const probe = createServer()
-      .once('error', () => done(false))
-      .listen(port, '127.0.0.1', () => probe.close(() => done(true)))
+      .once('error', fail)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo
+        probe.close(() => done(port))
+      })
   })
 
 const answers = (url: string) =>
@@ -25,12 +27,13 @@ const answers = (url: string) =>
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   test(`npm start stops both servers and says so on ${signal} to its own process`, async () => {
     test.setTimeout(300_000)
-    test.skip(!(await isPortFree(SANDBOX_DEFAULT_PORT)), 'the sandbox port is taken (is npm start running?)')
-    const port = 8000 + Math.floor(Math.random() * 900)
+    // ports of its own, so a running `npm start` or another checkout's test does not collide with it
+    const port = await freePort()
+    const sandboxPort = await freePort()
     // a group of its own, so a test that fails half-way can still end everything it started
     const started = spawn('npm', ['start'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port) },
+      env: { ...process.env, PORT: String(port), SANDBOX_PORT: String(sandboxPort) },
       detached: true,
     })
     let output = ''
@@ -39,6 +42,8 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     const exited = new Promise<void>((done) => started.once('exit', () => done()))
     try {
       await expect.poll(() => output, { timeout: 280_000 }).toContain('Press Ctrl-C to stop.')
+      expect(output).toContain(`Sandbox: http://127.0.0.1:${sandboxPort}`)
+      expect(await answers(`http://127.0.0.1:${sandboxPort}/`)).toBe(true)
       // the app uses React Navigation: Expo's note about a router folder would only puzzle
       expect(output).not.toContain('Expo Router')
 
@@ -49,7 +54,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
       ])
       expect(ended).toBe(true)
       await expect.poll(() => output).toContain('Stopped.')
-      await expect.poll(() => answers(`http://127.0.0.1:${SANDBOX_DEFAULT_PORT}/`)).toBe(false)
+      await expect.poll(() => answers(`http://127.0.0.1:${sandboxPort}/`)).toBe(false)
       await expect.poll(() => answers(`http://127.0.0.1:${port}/`)).toBe(false)
     } finally {
       try {

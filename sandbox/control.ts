@@ -10,7 +10,7 @@ import { serviceTime } from './wire'
 // The control endpoint: faults, token expiry, the texts "sent" to phones and e-mail, and reset.
 // Everything answers JSON; POST bodies are JSON objects.
 
-const FAULT_KINDS: readonly FaultKind[] = ['fail', 'drop', 'garbage', 'refuse']
+const FAULT_KINDS: readonly FaultKind[] = ['fail', 'drop', 'garbage', 'refuse', 'answer']
 
 class BadRequest extends Error {}
 
@@ -139,6 +139,8 @@ function run(
         status: field<number>(body, 'status', 'number'),
         code: field<number>(body, 'code', 'number'),
         text: field<string>(body, 'text', 'string'),
+        // any JSON value: a code the service may write as a number or as a text
+        value: body.value,
         times: field<number>(body, 'times', 'number'),
       })
       return faults.describe()

@@ -26,3 +26,20 @@ export function sandboxEnv(base: string): Record<string, string> {
 
 /** The sandbox's default port, which the app's built-in defaults point at. */
 export const SANDBOX_DEFAULT_PORT = 4780
+
+/**
+ * A port from the environment variable `name`: unset or empty gives `fallback`, 0 means any free port, and
+ * anything but a whole number from 0 to 65535 is refused with the variable's name.
+ */
+export function portSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = env[name]?.trim()
+  if (!text) return fallback
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`${name} takes a port from 0 to 65535, not "${text}"`)
+  return port
+}
+
+/** The sandbox's port for `npm start` and `npm run sandbox`: `SANDBOX_PORT`, else the default. */
+export const sandboxPort = (env: Record<string, string | undefined>) =>
+  portSetting(env, 'SANDBOX_PORT', SANDBOX_DEFAULT_PORT)

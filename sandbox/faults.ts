@@ -1,7 +1,7 @@
 // Faults a test or a demo switches on: by function name (full, or without the "onm_api_toll_api_"
 // prefix), "open_session", a support document ("footer.json") or "*" for every call.
 
-export type FaultKind = 'fail' | 'drop' | 'garbage' | 'refuse'
+export type FaultKind = 'fail' | 'drop' | 'garbage' | 'refuse' | 'answer'
 
 export interface FaultRule {
   kind: FaultKind
@@ -11,6 +11,8 @@ export interface FaultRule {
   /** code and user text of a "refuse": the service's own refusal, answered with 200 */
   code?: number
   text?: string
+  /** the `return` of an "answer": 200 and that value as the reply, in place of what the function would say */
+  value?: unknown
   /** how many calls it still hits; unlimited when absent */
   times?: number
 }
@@ -56,6 +58,7 @@ export class Faults {
     if (rule.kind === 'refuse' && !(Number.isInteger(rule.code) && rule.code !== 0 && rule.text)) {
       throw new Error('a refusal needs a non-zero code and a text')
     }
+    if (rule.kind === 'answer' && rule.value === undefined) throw new Error('an answer needs a value')
     if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) {
       throw new Error(`times must be a positive integer, not ${rule.times}`)
     }

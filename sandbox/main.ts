@@ -1,5 +1,5 @@
 // `npm run sandbox -- [flags]`: the billing-service sandbox on its own. See sandbox/README.md.
-import { SANDBOX_DEFAULT_PORT } from './env'
+import { SANDBOX_DEFAULT_PORT, sandboxPort } from './env'
 import type { FaultRule } from './faults'
 import { DEMO_ACCOUNTS } from './seed'
 import { startSandbox, type SandboxOptions } from './server'
@@ -42,7 +42,7 @@ function parseFault(kind: FaultRule['kind'], text: string): FaultRule {
 }
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = {}): SandboxOptions {
-  const options: SandboxOptions = { port: Number(env.SANDBOX_PORT ?? SANDBOX_DEFAULT_PORT), faults: [] }
+  const options: SandboxOptions = { port: sandboxPort(env), faults: [] }
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i]!
     const value = () => {

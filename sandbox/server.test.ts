@@ -301,6 +301,15 @@ describe('faults', () => {
     expect(JSON.parse((await plaza()).text)).toHaveProperty('return')
   })
 
+  it.each([
+    ['a number', 0],
+    ['a text', '0'],
+  ])('answers with a success status and the given return, %s', async (_, value) => {
+    await env.client.control('/faults', { kind: 'answer', fn: 'mobile_plaza', value, times: 1 })
+    expect(JSON.parse((await plaza()).text)).toEqual({ return: value })
+    expect(Array.isArray(JSON.parse((await plaza()).text).return)).toBe(true)
+  })
+
   it('hits session opening and support documents by their names', async () => {
     await env.client.control('/faults', { kind: 'fail', fn: 'open_session', status: 502, times: 1 })
     await env.client.control('/faults', { kind: 'garbage', fn: 'about.json', times: 1 })
@@ -328,6 +337,7 @@ describe('faults', () => {
     ['a count that is not positive', { kind: 'drop', fn: 'x', times: 0 }],
     ['a refusal without its text', { kind: 'refuse', fn: 'x', code: 4010 }],
     ['a refusal of code 0', { kind: 'refuse', fn: 'x', code: 0, text: 'no' }],
+    ['an answer without its value', { kind: 'answer', fn: 'x' }],
   ])('refuses a fault rule with %s', async (_, rule) => {
     expect((await env.client.control('/faults', rule)).status).toBe(400)
   })

@@ -192,6 +192,7 @@ export class SandboxServer {
       sendJson(res, fault.status ?? 500, envelopeError(fault.status ?? 500, 'Injected failure'))
     else if (fault.kind === 'refuse')
       sendJson(res, 200, refuse(fault.code ?? 1, fault.text ?? 'Injected refusal'))
+    else if (fault.kind === 'answer') sendJson(res, 200, { return: fault.value })
     else sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
     return true
   }

@@ -3,11 +3,11 @@ import { join } from 'node:path'
 
 import { buildWeb, cancelBuilds, PROJECT_ROOT } from './buildWeb'
 import { serveStatic } from './serve'
-import { SANDBOX_DEFAULT_PORT } from '../sandbox/env'
+import { portSetting, sandboxPort } from '../sandbox/env'
 import { DEMO_ACCOUNTS } from '../sandbox/seed'
 import { startSandbox } from '../sandbox/server'
 
-const APP_PORT = Number(process.env.PORT ?? 8080)
+const DEFAULT_APP_PORT = 8080
 const OUT_DIR = join(PROJECT_ROOT, 'dist', 'web')
 
 const closers: (() => Promise<void>)[] = []
@@ -29,10 +29,15 @@ const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code ==
 async function main() {
   process.on('SIGINT', () => void stop(0))
   process.on('SIGTERM', () => void stop(0))
+  // the same variables as `npm run sandbox` and the static server's own
+  const sandboxAt = sandboxPort(process.env)
+  const appAt = portSetting(process.env, 'PORT', DEFAULT_APP_PORT)
 
-  const sandbox = await startSandbox({ port: SANDBOX_DEFAULT_PORT, quiet: false }).catch((error: unknown) => {
+  const sandbox = await startSandbox({ port: sandboxAt, quiet: false }).catch((error: unknown) => {
     if (isPortTaken(error))
-      throw new Error(`Port ${SANDBOX_DEFAULT_PORT} is taken: is another sandbox running?`)
+      throw new Error(
+        `Port ${sandboxAt} is taken: is another sandbox running? Set SANDBOX_PORT to another port.`,
+      )
     throw error
   })
   closers.push(async () => {
@@ -44,8 +49,8 @@ async function main() {
   const build = await buildWeb({ sandboxUrl: sandbox.url, outDir: OUT_DIR })
   if (!build.isRebuilt) console.log('The web app is unchanged since the last build.')
 
-  const web = await serveStatic({ root: build.outDir, port: APP_PORT }).catch((error: unknown) => {
-    if (isPortTaken(error)) throw new Error(`Port ${APP_PORT} is taken: set PORT to another port.`)
+  const web = await serveStatic({ root: build.outDir, port: appAt }).catch((error: unknown) => {
+    if (isPortTaken(error)) throw new Error(`Port ${appAt} is taken: set PORT to another port.`)
     throw error
   })
   closers.push(web.close)

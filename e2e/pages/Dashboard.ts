@@ -98,6 +98,14 @@ export class Dashboard {
   tile(name: 'auto' | 'info'): Locator {
     return this.page.getByTestId(`dashboard.toolbar.${name}`)
   }
+  /** The balance: a button that opens the top-up. */
+  get topUp(): Locator {
+    return this.page.getByTestId('dashboard.topUp')
+  }
+  /** The account's icon: a button that opens the icon chooser. */
+  get iconChooser(): Locator {
+    return this.page.getByTestId('dashboard.iconChooser')
+  }
   get perYear(): Locator {
     return this.page.getByTestId('dashboard.stat.perYear')
   }

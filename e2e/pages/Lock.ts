@@ -35,13 +35,24 @@ export class Pinpad {
 
 type Hook = { store: { settings: Record<string, unknown> } }
 
-/** Switches the lock on with a PIN straight in the store, as the Settings screen would after two entries. */
-export const setPinInStore = (page: Page, pin: string) =>
-  page.evaluate((value) => {
+const storedDocuments = (page: Page) =>
+  page.evaluate(() =>
+    JSON.stringify(Object.entries(localStorage).filter(([key]) => key.startsWith('tollpad:'))),
+  )
+
+/**
+ * Switches the lock on with a PIN straight in the store, as the Settings screen would after two entries, and
+ * waits until the store has written it: a reload before that would find the lock off.
+ */
+export async function setPinInStore(page: Page, pin: string) {
+  const before = await storedDocuments(page)
+  await page.evaluate((value) => {
     const { settings } = (window as unknown as { __tollpad: Hook }).__tollpad.store
     settings.pinValue = value
     settings.pin = true
   }, pin)
+  await expect.poll(() => storedDocuments(page)).not.toBe(before)
+}
 
 /**
  * Watches the dots row for a horizontal shift during `action` (the shake of a refused PIN): resolves to the

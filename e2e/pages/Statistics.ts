@@ -33,6 +33,34 @@ export class Statistics {
   get segments(): Locator {
     return this.page.locator('[data-testid^="statistic.chart.segment."]')
   }
+  /**
+   * Taps a ring segment on a point of its own. A click lands in the middle of the segment's box, which for a
+   * wide segment lies in the ring's hole, so whether it hit depended on the month's figures.
+   */
+  async tapSegment(index: number) {
+    const segment = this.segments.nth(index)
+    await segment.scrollIntoViewIfNeeded()
+    const position = await segment.evaluate((path) => {
+      const box = path.getBoundingClientRect()
+      const steps = 24
+      const hits: { x: number; y: number }[] = []
+      for (let i = 1; i < steps; i++) {
+        for (let j = 1; j < steps; j++) {
+          const x = box.left + (box.width * i) / steps
+          const y = box.top + (box.height * j) / steps
+          if (document.elementFromPoint(x, y) === path) hits.push({ x: x - box.left, y: y - box.top })
+        }
+      }
+      if (hits.length === 0) return null
+      // the point nearest the middle of the hits keeps clear of the edges and their strokes
+      const mx = hits.reduce((sum, p) => sum + p.x, 0) / hits.length
+      const my = hits.reduce((sum, p) => sum + p.y, 0) / hits.length
+      const distance = (p: { x: number; y: number }) => (p.x - mx) ** 2 + (p.y - my) ** 2
+      return hits.reduce((best, p) => (distance(p) < distance(best) ? p : best))
+    })
+    if (!position) throw new Error(`segment ${index} shows no point of its own`)
+    await segment.click({ position })
+  }
   /** The figure in the ring's middle, there while a row is picked. */
   get centre(): Locator {
     return this.page.getByTestId('statistic.chart.centre')

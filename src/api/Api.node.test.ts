@@ -874,11 +874,17 @@ describe('anonymous results', () => {
 
   it.each([
     ['"0"', createErrorResponse()],
+    // the service may write the same code as a number: nothing was sent either
+    ['0', createErrorResponse()],
     ['"-1"', { return: '-1' }],
+    ['-1', { return: -1 }],
     ['"5"', { return: '5' }],
   ])('easyRestoreRequest answered with %s', async (value, result) => {
     answer(`{"return":${value}}`)
-    await expect(Api.easyRestoreRequest('a@b.c')).resolves.toEqual(result)
+    const reply = await Api.easyRestoreRequest('a@b.c')
+    expect(reply).toEqual(result)
+    // an answer, never taken for a request that failed
+    expect(isFallback(reply)).toBe(false)
   })
 
   it('getNewsBody gives the first record, or none for an empty list', async () => {

@@ -4,7 +4,7 @@ import { ApiTransport, type ServiceReply } from './ApiTransport'
 import { asText } from './convert'
 import { createErrorResponse, type Envelope } from './envelope'
 import { ROUTE_PAY_TYPES, type RoutePoint, type ServiceRecord } from './records'
-import { optionalReturnList, readReply, returnList, returnOf, serviceQuery } from './replies'
+import { optionalReturnList, readReply, returnCode, returnList, returnOf, serviceQuery } from './replies'
 import type { QueryParams } from './urlBuilder'
 import { createLogger } from '../platform/logger'
 
@@ -126,13 +126,16 @@ export function getRoutePrice(
   )
 }
 
-/** A `return` of "0" means nothing was sent to the contact, which the caller must see as a failure. */
+/**
+ * A `return` of 0 (a number or its text) means nothing was sent to the contact, which the caller must see as a
+ * failure. It is no failed request: only a failed request gives the fallback (`isFallback`).
+ */
 export function easyRestoreRequest(contact: string) {
   return call<Envelope<unknown>>(
     'onm_api_toll_api_mobile_easy_remaind_passwd',
     [['p_param', contact]],
     noReturn,
-    (reply) => (returnOf(reply) === '0' ? noReturn() : reply),
+    (reply) => (returnCode(reply) === '0' ? noReturn() : reply),
   )
 }
 

@@ -19,7 +19,7 @@ export {
 export { createErrorResponse, type Envelope, errorResponseFactory, type ServiceError } from './envelope'
 export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
 export * from './records'
-export { isFallback } from './replies'
+export { codeOf, isFallback, returnCode } from './replies'
 export { requestErrorHandler } from './requestErrorHandler'
 export { noteTold, type ToldProblem, toldSoFar } from './toldProblems'
 export { SERVICE_OFFSET_MS, serviceMonth, serviceMonthAsLocalDate } from './serviceTime'

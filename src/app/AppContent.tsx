@@ -18,7 +18,7 @@ import type { RoutesParamList } from './routes'
 import { Biometric } from './screens'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
-import { Icon, useAppTheme, type IconName } from '../components'
+import { BehindLock, FitText, Icon, useAppTheme, type IconName } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
 import { initBackgroundFetch } from '../store/background'
@@ -47,9 +47,13 @@ export const TABS: TabEntry[] = [
 ]
 
 const TAB_ICON_SIZE = 20
-const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0 } as const
+// the label must keep its own line height, or the squeezed bar clips its descenders
+const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, flexShrink: 0, textAlign: 'center' } as const
+// a long one-word title ("Инструменты") gets a smaller font on a narrow phone rather than an ellipsis
+const TAB_LABEL_MIN_SIZE = 7
 // between a bottom toast and the tab bar
 const TOAST_GAP = 12
+const APP_STYLE = { flex: 1 } as const
 
 const Tab = createBottomTabNavigator<TabsParamList>()
 
@@ -78,41 +82,50 @@ export const AppContent = observer(function AppContent() {
     <>
       <StatusBar barStyle={theme.statusBar} />
       <Biometric />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        onReady={() => exposeNavigation(navigationRef)}
-      >
-        <Tab.Navigator
-          initialRouteName={TABS[0]?.name}
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: theme.menuActiveItem,
-            tabBarInactiveTintColor: theme.menuInactiveItem,
-            tabBarStyle: barStyle,
-            // the label must keep its own line height, or the squeezed bar clips its descenders
-            tabBarLabelStyle: TAB_LABEL_STYLE,
-          }}
+      <BehindLock style={APP_STYLE}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          onReady={() => exposeNavigation(navigationRef)}
         >
-          {TABS.map(({ name, icon, title, stack }) => (
-            <Tab.Screen
-              key={name}
-              name={name}
-              component={stack}
-              options={{
-                title: title(strings),
-                // the title alone: the glyphs (drawn twice, to fade between) are hidden from screen readers
-                tabBarAccessibilityLabel: title(strings),
-                tabBarButtonTestID: `tabs.${name}`,
-                tabBarIcon: ({ color }) => (
-                  <Icon testID={`tabs.${name}.icon`} name={icon} size={TAB_ICON_SIZE} color={color} />
-                ),
-              }}
-            />
-          ))}
-        </Tab.Navigator>
-      </NavigationContainer>
-      <DeferredToastHost bottomOffset={tabBarHeight(bottom, device.os) + TOAST_GAP} />
+          <Tab.Navigator
+            initialRouteName={TABS[0]?.name}
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: theme.menuActiveItem,
+              tabBarInactiveTintColor: theme.menuInactiveItem,
+              tabBarStyle: barStyle,
+            }}
+          >
+            {TABS.map(({ name, icon, title, stack }) => (
+              <Tab.Screen
+                key={name}
+                name={name}
+                component={stack}
+                options={{
+                  title: title(strings),
+                  // the title alone: the glyphs (drawn twice, to fade between) are hidden from screen readers
+                  tabBarAccessibilityLabel: title(strings),
+                  tabBarButtonTestID: `tabs.${name}`,
+                  tabBarLabel: ({ color, children }) => (
+                    <FitText
+                      minFontSize={TAB_LABEL_MIN_SIZE}
+                      style={[navTheme.fonts.medium, TAB_LABEL_STYLE, { color }]}
+                      testID={`tabs.${name}.label`}
+                    >
+                      {children}
+                    </FitText>
+                  ),
+                  tabBarIcon: ({ color }) => (
+                    <Icon testID={`tabs.${name}.icon`} name={icon} size={TAB_ICON_SIZE} color={color} />
+                  ),
+                }}
+              />
+            ))}
+          </Tab.Navigator>
+        </NavigationContainer>
+        <DeferredToastHost bottomOffset={tabBarHeight(bottom, device.os) + TOAST_GAP} />
+      </BehindLock>
     </>
   )
 })

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react'
 import { IS_E2E_BUILD, KIT_SHOWCASE_ROUTE } from './e2eHook'
 import { guardScreen } from './guardScreen'
 import { withHeaderBack } from './headerBack'
+import { HeaderTitle } from './headerTitle'
 import { Routes, type RoutesParamList } from './routes'
 import { ROUTE_TITLES, type ScreenRoute } from './routeTitles'
 import * as Screens from './screens'
@@ -44,6 +45,7 @@ export function routeOptions(route: ScreenRoute): NativeStackNavigationOptions {
     ROUTE_TITLES[route](i18nStore.strings),
     route !== Routes.ACCOUNTS_HOME,
   )
+  options.headerTitle = HeaderTitle
   // the assistant's form is long: a stray swipe must not throw it away; the back button still works
   if (route === Routes.TARIFF_ASSISTANT_CALC) options.gestureEnabled = false
   return options

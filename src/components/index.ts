@@ -11,6 +11,7 @@ export { useAppTheme, useAppThemeAndStyles, type StylesGetter } from './theme/us
 export { Block, BlockBackgrounds, Column, Row, type BlockProps, type RowProps } from './primitives/Block'
 export { AnyText, DataText, LabelText, type AnyTextProps, type ValueTextProps } from './primitives/AnyText'
 export { Card, type CardProps } from './primitives/Card'
+export { FitText, type FitTextProps } from './primitives/FitText'
 export { Page, type PageProps } from './primitives/Page'
 export { cancelActionAlert, errorAlert, messageAlert, yesNoAlert } from './alerts'
 export { AlertHost } from './alerts/AlertHost'
@@ -55,3 +56,4 @@ export {
 } from './errors/ErrorBoundary'
 export { ErrorScreen, type ErrorScreenProps } from './errors/ErrorScreen'
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './errors/LoadFailedNotice'
+export { BehindLock } from './lock/BehindLock'

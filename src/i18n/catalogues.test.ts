@@ -2,10 +2,17 @@ import en from './en'
 import ru from './ru'
 import { AccountEventType, TransponderOptionStatus, TransponderStatus } from '../store/types'
 
+const CATEGORIES = ['one', 'few', 'many', 'other']
+// a record of plural wordings is one leaf: the two languages have different categories in it
+const isPluralForms = (tree: object) =>
+  'other' in tree && Object.keys(tree).every((key) => CATEGORIES.includes(key))
+const wordings = (leaf: unknown): unknown[] =>
+  leaf !== null && typeof leaf === 'object' ? Object.values(leaf) : [leaf]
+
 // Every leaf of a catalogue by its dotted path; a leaf that is not a text is kept as it is, so it shows.
 function leaves(tree: unknown, prefix = ''): Map<string, unknown> {
   const out = new Map<string, unknown>()
-  if (tree !== null && typeof tree === 'object' && !Array.isArray(tree)) {
+  if (tree !== null && typeof tree === 'object' && !Array.isArray(tree) && !isPluralForms(tree)) {
     for (const [key, value] of Object.entries(tree)) {
       for (const [path, leaf] of leaves(value, prefix ? `${prefix}.${key}` : key)) out.set(path, leaf)
     }
@@ -28,11 +35,12 @@ const paragraphs = (text: string) =>
     .filter(Boolean)
 
 describe('catalogue key trees', () => {
-  it('walks a tree into dotted paths and flags a leaf that is not a text', () => {
-    const walked = leaves({ a: { b: 'x', c: { 1: 'y' } }, d: 3 })
+  it('walks a tree into dotted paths, keeps plural wordings whole and flags a leaf that is not a text', () => {
+    const walked = leaves({ a: { b: 'x', c: { 1: 'y' }, n: { one: 'z', other: 'zs' } }, d: 3 })
     expect([...walked]).toEqual([
       ['a.b', 'x'],
       ['a.c.1', 'y'],
+      ['a.n', { one: 'z', other: 'zs' }],
       ['d', 3],
     ])
   })
@@ -45,17 +53,36 @@ describe('catalogue key trees', () => {
     ['en', enLeaves],
     ['ru', ruLeaves],
   ])('holds only non-empty texts in %s', (_, catalogue) => {
-    const notTexts = [...catalogue].filter(([, leaf]) => typeof leaf !== 'string' || leaf.trim() === '')
+    const notTexts = [...catalogue].filter(([, leaf]) =>
+      wordings(leaf).some((text) => typeof text !== 'string' || text.trim() === ''),
+    )
     expect(notTexts).toEqual([])
   })
 
-  it('carries the same placeholders in the Russian text of each key', () => {
+  it('carries the same placeholders in every Russian wording of each key', () => {
     const differing = [...enLeaves]
-      .filter(
-        ([path, text]) => placeholders(String(text)).join() !== placeholders(textAt(ruLeaves, path)).join(),
+      .filter(([path, leaf]) =>
+        [...wordings(leaf), ...wordings(ruLeaves.get(path))].some(
+          (text) => placeholders(String(text)).join() !== placeholders(String(wordings(leaf)[0])).join(),
+        ),
       )
       .map(([path]) => path)
     expect(differing).toEqual([])
+  })
+
+  it('gives a number with its noun every plural wording of each language, each with the number', () => {
+    const plurals = [...enLeaves].filter(([, leaf]) => typeof leaf === 'object').map(([path]) => path)
+    expect(plurals).not.toEqual([])
+    const wrong = plurals.filter((path) => {
+      const english = enLeaves.get(path) as Record<string, string>
+      const russian = ruLeaves.get(path) as Record<string, string>
+      return (
+        Object.keys(english).sort().join() !== 'one,other' ||
+        Object.keys(russian).sort().join() !== 'few,many,one,other' ||
+        [...Object.values(english), ...Object.values(russian)].some((text) => !text.includes('{count}'))
+      )
+    })
+    expect(wrong).toEqual([])
   })
 
   it.each([
@@ -255,6 +282,36 @@ describe('fixed texts', () => {
       .filter(([path, text]) => String(text).includes('ORVEL') && !textAt(ruLeaves, path).includes('ОРВЕЛ'))
       .map(([path]) => path)
     expect({ latin, unnamed }).toEqual({ latin: [], unnamed: [] })
+  })
+})
+
+describe('one spelling in the Russian texts', () => {
+  // texts given word for word elsewhere keep their own spelling ("Ок", "PIN-код", "sms")
+  const GIVEN = new Set(['components.alerts.ok', 'components.pinpad.message', 'auth.restoreEasy.success'])
+  const written = [...ruLeaves].filter(([path]) => !GIVEN.has(path))
+  const CYRILLIC = 'а-яёА-ЯЁ'
+
+  it.each([
+    ['"ПИН-код", not "PIN-код"', /PIN-код/i, 'Неверный PIN-код', 'Неверный ПИН-код'],
+    ['"ОК", not "Ок"', new RegExp(`(?<![${CYRILLIC}])Ок(?![${CYRILLIC}])`), 'Ок', 'ОК. Около'],
+    ['"SMS" in upper case', /\bsms\b/, 'Если sms не придёт', 'Если SMS не придёт'],
+    [
+      '"аккаунт", not "счёт" for the account',
+      new RegExp(`(?<![${CYRILLIC}])сч[её]т`, 'i'),
+      'Счетов с низким балансом, расходы счёта',
+      'Аккаунтов с низким балансом, расчёт',
+    ],
+  ])('writes %s', (_, pattern, wrong, right) => {
+    expect([pattern.test(wrong), pattern.test(right)]).toEqual([true, false])
+    const found = written.filter(([, leaf]) => wordings(leaf).some((text) => pattern.test(String(text))))
+    expect(found.map(([path]) => path)).toEqual([])
+  })
+
+  it.each([
+    ['auth.home.sections.existing', 'Войти в существующий аккаунт'],
+    ['auth.home.sections.new', 'Создать новый аккаунт'],
+  ])('the heading %s says what it leads to', (path, russian) => {
+    expect(textAt(ruLeaves, path)).toBe(russian)
   })
 })
 

@@ -1,3 +1,4 @@
+import type { PluralForms } from './plural'
 import { OPERATOR_DOMAIN } from '../config'
 import { AccountEventType, TransponderOptionStatus, TransponderStatus } from '../store/types'
 
@@ -13,6 +14,8 @@ export type VehicleClass = 1 | 2 | 3 | 4
 
 // Maps keyed by value: the key type turns a missing entry into a type error.
 const byValue = <K extends PropertyKey>(map: Record<K, string>) => map
+// A text with a number and its noun: the Russian catalogue gives it all four plural wordings.
+const counted = (forms: PluralForms) => forms
 
 const en = {
   accounts: {
@@ -23,7 +26,10 @@ const en = {
     supportBanner: 'Support the project',
     refreshFailed: {
       title: 'Not every balance was refreshed',
-      message: 'Accounts that could not be refreshed: {count}. They show their last known balance.',
+      message: counted({
+        one: '{count} account could not be refreshed. It shows its last known balance.',
+        other: '{count} accounts could not be refreshed. They show their last known balance.',
+      }),
     },
     phones: {
       title: 'Contact ORVEL',
@@ -126,6 +132,10 @@ const en = {
       heldNow: 'The screen shows what ORVEL holds now.',
       noAnswer: 'ORVEL did not answer. The screen shows what ORVEL holds now.',
       cannotOpenCards: 'The card page cannot be opened.',
+      tooLarge: 'An amount is too large: type whole roubles of at most {digits} digits. Nothing was sent.',
+      unreadable:
+        'ORVEL sent a value the app could not read, so its field is empty. Type a value there (0 for none) ' +
+        'and save again. Nothing was sent.',
     },
     info: {
       title: 'General info',
@@ -147,6 +157,7 @@ const en = {
       limitSaved: 'Low balance limit saved',
       aliasSaved: 'Alias saved',
       limitNotSent: 'The limit is kept in the app, but ORVEL did not take it',
+      limitTooLarge: 'The limit is too large: type whole roubles of at most {digits} digits.',
     },
     statistic: {
       title: 'Statistic',

@@ -5,6 +5,7 @@ import { i18nStore } from '../../i18n'
 import { alertQueue as defaultQueue, type AlertQueue, type QueuedAlert } from '../../platform/alert/queue'
 import type { AlertButton } from '../../platform/alert/types'
 import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
+import { BehindLock } from '../lock/BehindLock'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -73,7 +74,7 @@ function AlertCard({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) 
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => (cancel ? press(cancel) : undefined)}
     >
-      <View style={styles.backdrop}>
+      <BehindLock style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={alert.title} testID="alert">
           <AnyText style={styles.title} testID="alert.title">
             {alert.title}
@@ -106,7 +107,7 @@ function AlertCard({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) 
             ))}
           </View>
         </View>
-      </View>
+      </BehindLock>
     </Modal>
   )
 }

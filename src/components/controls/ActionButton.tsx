@@ -46,7 +46,14 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     },
     disabled: { backgroundColor: theme.switcherBackground },
     pressed: { opacity: 0.75 },
-    label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent, flexShrink: 1 },
+    label: {
+      fontSize: 16,
+      fontWeight: '600',
+      color: FIXED_COLORS.onAccent,
+      flexShrink: 1,
+      textAlign: 'center',
+    },
+    limitedLabel: { textAlign: 'left' },
     disabledLabel: { color: theme.labelTextColor },
     iconGap: { marginRight: 8 },
   })
@@ -57,7 +64,8 @@ export function ActionButton(props: ActionButtonProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
   const contentColor = disabled ? theme.labelTextColor : FIXED_COLORS.onAccent
   const hasLabel = children !== undefined && children !== null && children !== false && children !== ''
-  const wraps = multiline ?? !!icon
+  // a caption too long for the bar takes more lines rather than an ellipsis, unless one line is asked for
+  const wraps = multiline ?? true
   const barStyle = [
     styles.bar,
     !hasLabel && styles.iconOnly,
@@ -82,7 +90,7 @@ export function ActionButton(props: ActionButtonProps) {
         (typeof children === 'string' || typeof children === 'number' ? (
           <AnyText
             numberOfLines={wraps ? undefined : 1}
-            style={[styles.label, disabled && styles.disabledLabel]}
+            style={[styles.label, limited && styles.limitedLabel, disabled && styles.disabledLabel]}
           >
             {children}
           </AnyText>

@@ -39,13 +39,14 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     disabled: { backgroundColor: theme.switcherBackground, borderColor: theme.switcherBackground },
     disabledSecondary: { backgroundColor: 'transparent', borderColor: theme.switcherBackground },
     pressed: { opacity: 0.75 },
-    label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent },
+    // a caption too long for the button takes more lines rather than an ellipsis
+    label: { fontSize: 16, fontWeight: '600', color: FIXED_COLORS.onAccent, textAlign: 'center' },
     slimLabel: { fontSize: 14 },
     secondaryLabel: { color: accentText(theme) },
     disabledLabel: { color: theme.labelTextColor },
   })
 
-/** The ordinary button; unlike `ActionButton` it ignores taps while loading. */
+/** The ordinary button; unlike `ActionButton` it ignores taps while loading. A long caption wraps. */
 export function Button({
   onPress,
   disabled,
@@ -87,7 +88,6 @@ export function Button({
         />
       ) : typeof children === 'string' || typeof children === 'number' ? (
         <AnyText
-          numberOfLines={1}
           style={[
             styles.label,
             slim && styles.slimLabel,

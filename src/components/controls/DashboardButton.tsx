@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Icon, type IconName } from './Icon'
-import { warnUnnamed } from './touchTarget'
+import { MIN_TOUCH_TARGET, warnUnnamed } from './touchTarget'
 import { AnyText } from '../primitives/AnyText'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -23,6 +23,7 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     tile: {
       flex: 1,
+      minHeight: MIN_TOUCH_TARGET,
       alignItems: 'center',
       justifyContent: 'center',
       paddingVertical: 10,
@@ -33,7 +34,13 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     },
     first: { marginLeft: 0 },
     // a zero flex alone becomes "0 1 0%" on the web, which squeezes the tile to its padding
-    compact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 12 },
+    compact: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      minWidth: MIN_TOUCH_TARGET,
+      paddingHorizontal: 12,
+    },
     pressed: { opacity: 0.75 },
     label: { marginTop: 4, fontSize: 13, fontWeight: '600', color: FIXED_COLORS.onAccent },
     disabledLabel: { color: '#ccc' },

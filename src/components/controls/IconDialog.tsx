@@ -2,8 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon } from './Icon'
+import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
 import type { Account } from '../../store/types'
+import { BehindLock } from '../lock/BehindLock'
 
 export const ACCOUNT_ICONS = [
   ['car', 'carrot', 'airplane', 'apple'],
@@ -26,6 +28,13 @@ export interface IconDialogProps {
 }
 
 const styles = StyleSheet.create({
+  // the icon tile shown may be smaller than a fingertip
+  anchor: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000DD' },
   grid: { alignItems: 'center' },
   row: { flexDirection: 'row' },
@@ -54,6 +63,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
         accessibilityLabel={accessibilityLabel ?? texts.choose}
         testID={testID}
         onPress={() => setOpen(true)}
+        style={styles.anchor}
       >
         {children}
       </Pressable>
@@ -64,7 +74,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={() => setOpen(false)}
       >
-        <View style={styles.backdrop}>
+        <BehindLock style={styles.backdrop}>
           {/* behind the glyphs: a tap between them lands here too */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -91,7 +101,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
               </View>
             ))}
           </View>
-        </View>
+        </BehindLock>
       </Modal>
     </>
   )

@@ -36,19 +36,29 @@ describe('loading buttons', () => {
   })
 })
 
-describe('ActionButton label lines', () => {
+describe('caption lines', () => {
+  // a caption cut by an ellipsis hides what the button does: it wraps unless one line is asked for
   it.each<[string, { icon?: 'cash'; multiline?: boolean }, number | undefined]>([
     ['an icon wraps', { icon: 'cash' }, undefined],
-    ['no icon keeps one line', {}, 1],
+    ['no icon wraps too', {}, undefined],
     ['multiline false wins over the icon', { icon: 'cash', multiline: false }, 1],
     ['multiline true wraps without an icon', { multiline: true }, undefined],
-  ])('%s', (_, props, lines) => {
+  ])('ActionButton: %s', (_, props, lines) => {
     render(
       <ActionButton {...props} onPress={() => undefined}>
         A rather long caption for a narrow phone
       </ActionButton>,
     )
     expect(screen.getByText('A rather long caption for a narrow phone').props.numberOfLines).toBe(lines)
+  })
+
+  it.each([false, true])('Button (slim: %s) wraps its caption', (slim) => {
+    render(
+      <Button slim={slim} onPress={() => undefined}>
+        A rather long caption for a narrow phone
+      </Button>,
+    )
+    expect(screen.getByText('A rather long caption for a narrow phone').props.numberOfLines).toBeUndefined()
   })
 })
 

@@ -138,7 +138,10 @@ export function Input({
 
   return (
     <View style={[styles.field, style]}>
-      <LabelText style={styles.label}>{label}</LabelText>
+      {/* a long label wraps: cut, it would hide what the field asks for */}
+      <LabelText numberOfLines={0} style={styles.label}>
+        {label}
+      </LabelText>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={theme.secondaryTextColor}

@@ -19,6 +19,7 @@ import { i18nStore } from '../../i18n'
 import { createLogger } from '../../platform/logger'
 import { Icon } from '../controls/Icon'
 import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
+import { BehindLock } from '../lock/BehindLock'
 import { Card } from '../primitives/Card'
 
 const logger = createLogger('ModalForm')
@@ -161,7 +162,7 @@ export function ModalForm({
         // the web draws the dialog role on this element: a dialog needs a name
         aria-label={dialogLabel ?? anchorLabel}
       >
-        <View style={styles.backdrop} testID={testID && `${testID}.backdrop`}>
+        <BehindLock style={styles.backdrop} testID={testID && `${testID}.backdrop`}>
           <SafeAreaView style={styles.fill}>
             <KeyboardAvoidingView
               style={styles.fill}
@@ -188,7 +189,7 @@ export function ModalForm({
               </ScrollView>
             </KeyboardAvoidingView>
           </SafeAreaView>
-        </View>
+        </BehindLock>
       </Modal>
     </ModalFormContext.Provider>
   )

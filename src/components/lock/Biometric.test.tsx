@@ -11,6 +11,7 @@ import { defaultCache, defaultSettings, SYNC_EVENT } from '../../store/types'
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   jest.useRealTimers()
+  appState.state = 'active'
   runInAction(() => {
     store.settings = defaultSettings()
     store.cache = defaultCache()
@@ -48,4 +49,16 @@ it('shows how long to wait after too many wrong PINs, counting down', async () =
   expect(screen.getByText('Too many wrong PIN-codes. Try again in 20 s')).toBeTruthy()
   act(() => jest.advanceTimersByTime(20_000))
   expect(screen.getByText('Enter PIN-code please')).toBeTruthy()
+})
+
+it('covers the app when it started out of sight and comes to the front within 30 s', async () => {
+  appState.state = 'background'
+  render(<Biometric />)
+  await act(async () => {
+    runInAction(() => Object.assign(store.settings, { pin: true, pinValue: '2580' }))
+    eventBus.emit(SYNC_EVENT)
+  })
+  act(() => jest.advanceTimersByTime(5_000))
+  act(() => appState.change('active'))
+  expect(pad()).not.toBeNull()
 })

@@ -19,7 +19,7 @@ export const Biometric = observer(function Biometric() {
 
   useEffect(() => {
     const stopState = appState.subscribe(guard.check)
-    const stopSync = eventBus.on(SYNC_EVENT, () => guard.check(appState.current()))
+    const stopSync = eventBus.on(SYNC_EVENT, () => guard.checkStoredSettings(appState.current()))
     guard.check(appState.current())
     return () => {
       stopState()

@@ -55,6 +55,41 @@ describe('the lock guard', () => {
     expect(t.guard.isShown).toBe(isShown)
   })
 
+  it.each([
+    ['in the background, in front after 1 s', 'background', 1_000],
+    ['in the background, in front after 29 s', 'background', 29_000],
+    ['inactive, in front after 1 s', 'inactive', 1_000],
+  ])('shows the pad after a start %s: no unlock came before', (_, startState, ms) => {
+    const t = setUp()
+    t.guard.check(startState)
+    t.pass(ms)
+    t.guard.check('active')
+    expect(t.guard.isShown).toBe(true)
+  })
+
+  it('does not take the defaults seen before the stored settings as an unlock', () => {
+    const t = setUp({})
+    // in front with the defaults (no lock), then away before the stored documents are read
+    t.guard.check('active')
+    t.pass(100)
+    t.guard.check('background')
+    Object.assign(t.store.settings, { pin: true, pinValue: '0427' })
+    t.guard.checkStoredSettings('background')
+    t.pass(5_000)
+    t.guard.check('active')
+    expect(t.guard.isShown).toBe(true)
+  })
+
+  it('spares a short absence after the lock was found off in the stored settings and then switched on', () => {
+    const t = setUp({})
+    t.guard.checkStoredSettings('active')
+    Object.assign(t.store.settings, { pin: true, pinValue: '0427' })
+    t.away(29_000)
+    expect(t.guard.isShown).toBe(false)
+    t.away(30_000)
+    expect(t.guard.isShown).toBe(true)
+  })
+
   it('counts time away from a brief inactive state too', () => {
     const t = setUp()
     t.guard.onPin('0427')

@@ -21,10 +21,18 @@ export interface LockGuardDeps {
   now?: () => number
 }
 
+/**
+ * How the user came in during this run of the app: not yet, past a lock that was off (possibly only the
+ * defaults, before the stored settings were read), or through the pad.
+ */
+type LetIn = 'not yet' | 'lock off' | 'pad'
+
 /** The lock's state between app state changes: when the app left the front, and whether the pad is shown. */
 export class LockGuard {
   lastBackground = 0
   isShown = false
+  /** The grace time spares only someone already let in: a start out of sight is no unlock. */
+  letIn: LetIn = 'not yet'
   /** The time the view last looked, so a wait counts down while the pad is shown. */
   clock: number
 
@@ -58,17 +66,28 @@ export class LockGuard {
       return
     }
     this.deps.clearNotifications().catch((e: unknown) => log.warn('notifications not cleared', errorKind(e)))
-    if (now - this.lastBackground < GRACE_MS) {
+    // a pad already shown stays as it is on a short absence
+    if ((this.letIn !== 'not yet' || this.isShown) && now - this.lastBackground < GRACE_MS) {
       log.log('ttl is not reached')
       return
     }
     const { pin, pinValue, biometric } = this.deps.store.settings
     if (!pin || !pinValue) {
       log.log('pin auth disabled in app settings')
+      if (this.letIn === 'not yet') this.letIn = 'lock off'
       return
     }
     this.isShown = true
     if (biometric) void this.offerBiometric()
+  }
+
+  /**
+   * The check made when the stored documents are in. A lock found off before then was the defaults' lock: it
+   * lets nobody in past the real settings.
+   */
+  checkStoredSettings(state: AppStateValue) {
+    if (this.letIn === 'lock off') this.letIn = 'not yet'
+    this.check(state)
   }
 
   private async offerBiometric() {
@@ -117,5 +136,6 @@ export class LockGuard {
     if (cache.pinFailures !== 0) cache.pinFailures = 0
     if (cache.pinRetryAt !== 0) cache.pinRetryAt = 0
     this.isShown = false
+    this.letIn = 'pad'
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useId, type ReactNode } from 'react'
 import { Modal } from 'react-native'
 
 import { hideAppBehind } from './hideAppBehind'
+import { lockCover } from './lockCover'
 
 const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const
 
@@ -15,7 +16,15 @@ export interface LockLayerProps {
 
 /** A transparent layer over the whole app, in either orientation. */
 export function LockLayer({ children, label, onBack = () => {} }: LockLayerProps) {
-  useEffect(() => hideAppBehind(), [])
+  const id = `lock-layer-${useId()}`
+  useEffect(() => {
+    const showApp = hideAppBehind(id)
+    const uncover = lockCover.add()
+    return () => {
+      uncover()
+      showApp()
+    }
+  }, [id])
   return (
     <Modal
       visible
@@ -24,6 +33,7 @@ export function LockLayer({ children, label, onBack = () => {} }: LockLayerProps
       statusBarTranslucent
       supportedOrientations={[...ORIENTATIONS]}
       onRequestClose={onBack}
+      nativeID={id}
       accessibilityLabel={label}
       aria-label={label}
     >

@@ -1,4 +1,4 @@
-/** A phone draws a modal layer in a window of its own: what lies behind is out of reach already. */
-export function hideAppBehind(): () => void {
+/** A phone draws a modal layer in a window of its own: the views behind it hide themselves (`BehindLock`). */
+export function hideAppBehind(_layerId: string): () => void {
   return () => {}
 }

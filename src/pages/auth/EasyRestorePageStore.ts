@@ -1,21 +1,29 @@
 import { makeAutoObservable } from 'mobx'
 
 import { getContactsForCheck } from './restoreContacts'
-import { Api, type Envelope } from '../../api'
+import { Api, asText, isFallback, returnCode, type Envelope } from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 
 const log = createLogger('Restore')
 
 export type EasyRestoreRequest = (contact: string) => Promise<Envelope<unknown>>
 
-// a short number may come back as a JSON number: it is the same answer as its text
-const returnText = ({ return: value }: Envelope<unknown>) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+// nothing known by this form of the contact, whether the service writes it as a number or a text
+const NOT_KNOWN = '0'
 
 /** A `return` that ends the search: the service either sent the credentials or refused this contact. */
-const isAnswered = (result: Envelope<unknown>) => returnText(result) !== ''
+const isAnswered = (result: Envelope<unknown>) => {
+  const code = returnCode(result)
+  return code !== '' && code !== NOT_KNOWN
+}
+
+/** The service's own refusal of one form of the contact (too many requests, say), with its text. */
+function refusalText(result: Envelope<unknown>): string {
+  const { error } = result
+  return error && Number(error.code) !== 0 ? asText(error.text).trim() : ''
+}
 
 /** The restore by contact: one field, tried in each form the service may know it by. */
 export class EasyRestorePageStore {
@@ -42,22 +50,29 @@ export class EasyRestorePageStore {
     const texts = i18nStore.strings.auth.restoreEasy
     try {
       let result: Envelope<unknown> | undefined
+      // what the forms tried before the last one said: a later form's "not known" must not hide it
+      let refusal = ''
+      let isUnanswered = false
       for (const candidate of getContactsForCheck(this.contact)) {
         result = await this.request(candidate)
         log.log('restore answer', result)
+        if (isFallback(result)) isUnanswered = true
+        refusal ||= refusalText(result)
         if (isAnswered(result)) break
       }
-      if (result && !result.error && returnText(result) !== '' && returnText(result) !== '-1') {
+      if (result && !result.error && isAnswered(result) && returnCode(result) !== '-1') {
         onSent()
         messageAlert(texts.success)
         return true
       }
-      if (result?.error && result.error.code !== 0) errorAlert(result.error.text)
+      // the service's own words first; a form that got no answer may be the one it knows
+      if (refusal !== '') errorAlert(refusal)
+      else if (isUnanswered) errorAlert(i18nStore.strings.auth.noAnswer)
       else errorAlert(texts.error)
       return false
     } catch (e) {
-      log.error('restore failed', e)
-      errorAlert(texts.error)
+      log.error('restore failed', errorKind(e))
+      errorAlert(i18nStore.strings.auth.noAnswer)
       return false
     } finally {
       this.isBusy = false

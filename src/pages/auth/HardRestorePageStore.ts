@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import { hardRestoreQuery, isEmailContact } from './restoreContacts'
-import { Api, type Envelope } from '../../api'
+import { Api, returnCode, type Envelope } from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
 import { createLogger } from '../../platform/logger'
@@ -55,7 +55,7 @@ export class HardRestorePageStore {
     try {
       const result = await this.request(query.contact, query.contractNumber, query.pan)
       log.log('restore answer', result)
-      if (String(result.return) === '-1') {
+      if (returnCode(result) === '-1') {
         errorAlert(texts.error)
         return false
       }

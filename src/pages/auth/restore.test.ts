@@ -2,6 +2,7 @@ import { EasyRestorePageStore, type EasyRestoreRequest } from './EasyRestorePage
 import { HardRestorePageStore } from './HardRestorePageStore'
 import { getContactsForCheck, hardRestoreQuery } from './restoreContacts'
 import { createErrorResponse, type Envelope } from '../../api'
+import { readReply } from '../../api/replies'
 import { alerts } from '../../platform/alert/fake'
 
 const PHONE_FORMS = ['9161234567', '+79161234567', '79161234567', '89161234567']
@@ -54,8 +55,19 @@ describe('hardRestoreQuery', () => {
 const answer = (value: unknown): Envelope<unknown> => ({ return: value })
 const refusal = (code: number, text: string): Envelope<unknown> => ({ error: { code, side: 'Server', text } })
 
+// what the client gives when a request got no answer: the local failure, marked as its fallback
+const UNANSWERED = 'unanswered'
+const unanswered = () =>
+  readReply<Envelope<unknown>>(
+    () => Promise.reject(new TypeError('Network request failed')),
+    () => createErrorResponse(),
+    (reply) => reply,
+  )
+const NO_ANSWER = 'The service did not answer. Check the connection and try again later.'
+
 describe('restore by contact', () => {
-  it.each<[string, string, Envelope<unknown>[], number, string, string | undefined]>([
+  type Reply = Envelope<unknown> | typeof UNANSWERED
+  it.each<[string, string, Reply[], number, string, string | undefined]>([
     [
       'stops at the first answered form',
       '12345678',
@@ -96,11 +108,44 @@ describe('restore by contact', () => {
       'Error',
       'Не указан параметр',
     ],
+    [
+      'takes a numeric 0 for "nothing known", never for sent credentials',
+      '12345678',
+      [answer(0), answer(0)],
+      2,
+      'Error',
+      'Provided information does not match any account',
+    ],
+    [
+      "keeps the service's refusal of the first form when the next is not known",
+      '12345678',
+      [refusal(1005, 'Слишком много запросов, попробуйте через час'), createErrorResponse()],
+      2,
+      'Error',
+      'Слишком много запросов, попробуйте через час',
+    ],
+    [
+      'says the service did not answer, not that nothing matches',
+      'ivan@example.org',
+      [UNANSWERED],
+      1,
+      'Error',
+      NO_ANSWER,
+    ],
+    [
+      'says so too when one form went unanswered and the others are not known',
+      '8 916 123 45 67',
+      [createErrorResponse(), UNANSWERED, createErrorResponse(), createErrorResponse()],
+      4,
+      'Error',
+      NO_ANSWER,
+    ],
   ])('%s', async (_, input, replies, calls, title, message) => {
     const sent: string[] = []
     const request: EasyRestoreRequest = async (contact) => {
       sent.push(contact)
-      return replies[sent.length - 1] ?? createErrorResponse()
+      const reply = replies[sent.length - 1] ?? createErrorResponse()
+      return reply === UNANSWERED ? unanswered() : reply
     }
     const form = new EasyRestorePageStore(request)
     const onSent = jest.fn()
@@ -118,9 +163,8 @@ describe('restore by contact', () => {
     form.setContact('ivan@example.org')
     await expect(form.send(jest.fn())).resolves.toBe(false)
     expect(form.isBusy).toBe(false)
-    expect(alerts.last).toEqual(
-      expect.objectContaining({ message: 'Provided information does not match any account' }),
-    )
+    // a reply that could not be read judged nothing about the data typed
+    expect(alerts.last).toEqual(expect.objectContaining({ message: NO_ANSWER }))
   })
 })
 
@@ -138,6 +182,13 @@ describe('restore by contract', () => {
       'no account matches',
       '+79161234567',
       answer('-1'),
+      'Error',
+      'Provided information does not match any account',
+    ],
+    [
+      'no account matches, written as a number',
+      '+79161234567',
+      answer(-1),
       'Error',
       'Provided information does not match any account',
     ],

@@ -20,11 +20,13 @@ import {
   Toggle,
 } from '../../components'
 import { i18nStore } from '../../i18n'
+import { fill } from '../../i18n/fill'
 import { toasts } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
 import { LoadFailedNotice } from '../accounts/info/LoadFailedNotice'
 import { PhoneChange } from '../accounts/info/PhoneChange'
+import { MAX_AMOUNT_DIGITS } from '../accounts/info/profileRules'
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, marginBottom: 14 },
@@ -56,6 +58,12 @@ function tellOutcome(outcome: SaveOutcome) {
       return
     case 'notConfirmed':
       errorAlert(texts.notConfirmed)
+      return
+    case 'tooLarge':
+      errorAlert(fill(texts.tooLarge, '{digits}', String(MAX_AMOUNT_DIGITS)))
+      return
+    case 'unreadable':
+      errorAlert(texts.unreadable)
   }
 }
 

@@ -64,3 +64,71 @@ describe('saving autopayment', () => {
     expect(sent).toEqual([[800, 0, 1000]])
   })
 })
+
+describe('amounts the service sent that cannot be read', () => {
+  /** A screen loaded with what the service holds, answering a save with 1 and then holding what was sent. */
+  async function loaded(settings: Record<string, unknown>) {
+    const sent: number[][] = []
+    let holding = settings as unknown as AutoPaySettings
+    const source: AutoPaySource = {
+      getAutoPaySettings: async () => holding,
+      getAccountInfo: async () => ({ phone: '79161234567' }) as never,
+      getManageCardUrl: async () => 'https://cards.example/to-manage?q',
+      setAutoPaySettings: async (amount, threshold, monthlyLimit) => {
+        sent.push([amount, threshold, monthlyLimit])
+        holding = { ...holding, amount, threshold, monthlyLimit }
+        return { return: 1 }
+      },
+    }
+    const page = new BankCardsPageStore(source)
+    await page.reload()
+    return { page, sent }
+  }
+
+  it.each([
+    ['a text that is no number', 'n/a'],
+    ['nothing', null],
+    ['a number the client could not read', NaN],
+  ])('show %s as an empty field, never as 0', async (_, amount) => {
+    const { page } = await loaded({ ...held(0, 1000, 3000), amount })
+    expect(page.editableLimits).toEqual({ amount: '', threshold: '1000', monthlyLimit: '3000' })
+    expect(page.isAutoPayOn).toBe(true)
+  })
+
+  it('are not sent as 0 while the field stays empty; what the user types is', async () => {
+    const { page, sent } = await loaded({ ...held(0, 1000, 3000), amount: 'n/a' })
+    expect(await page.save()).toEqual({ kind: 'unreadable' })
+    expect(sent).toEqual([])
+    page.editableLimits.amount = '500'
+    expect(await page.save()).toEqual({ kind: 'saved' })
+    expect(sent).toEqual([[500, 1000, 3000]])
+  })
+
+  it('leave the switch off when nothing known is set', async () => {
+    const { page } = await loaded({ ...held(0, 0, 0), amount: 'n/a' })
+    expect(page.isAutoPayOn).toBe(false)
+  })
+})
+
+describe('long digit input', () => {
+  it.each([
+    ['30 nines as the amount', { amount: '9'.repeat(30), threshold: '1000', monthlyLimit: '1000' }],
+    ['16 digits as the monthly limit', { amount: '1000', threshold: '1000', monthlyLimit: '1'.repeat(16) }],
+  ])('refuses %s instead of sending exponent text', async (_, limits) => {
+    const { source, sent } = service({ return: 1 }, held(1000, 1000, 1000))
+    const page = new BankCardsPageStore(source)
+    page.editableLimits = limits
+    expect(await page.save()).toEqual({ kind: 'tooLarge' })
+    expect(sent).toEqual([])
+    expect(page.editableLimits).toEqual(limits)
+    expect(page.loading).toBe(false)
+  })
+
+  it('sends 15 digits as those digits', async () => {
+    const { source, sent } = service({ return: 1 }, held(1000, 1000, 1000))
+    const page = new BankCardsPageStore(source)
+    page.editableLimits = { amount: '9'.repeat(15), threshold: `000${'1'.repeat(15)}`, monthlyLimit: '1000' }
+    await page.save()
+    expect(sent.map((values) => values.map(String))).toEqual([['9'.repeat(15), '1'.repeat(15), '1000']])
+  })
+})

@@ -2,7 +2,12 @@ import { makeAutoObservable } from 'mobx'
 
 import type { AccountInfo, AutoPaySettings, Envelope } from '../../api'
 import { createLogger } from '../../platform/logger'
-import { readEnvelope, serviceText, type EnvelopeReading } from '../accounts/info/profileRules'
+import {
+  leadingWholeNumber,
+  readEnvelope,
+  serviceText,
+  type EnvelopeReading,
+} from '../accounts/info/profileRules'
 
 const log = createLogger('Payment')
 
@@ -29,12 +34,22 @@ export type SaveOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'notAccepted' }
   | { kind: 'notConfirmed' }
+  /** nothing was sent: a value has more digits than an amount can mean */
+  | { kind: 'tooLarge' }
+  /** nothing was sent: a field the service's value could not fill was left empty */
+  | { kind: 'unreadable' }
 
-/** A service amount as a number; what is no number counts as not set. */
+/** A service amount as a number; what is no number is NaN (unknown), never 0, which would turn it off. */
 const amountOf = (value: unknown) => {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+  const n =
+    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
+  return Number.isFinite(n) ? n : NaN
 }
+
+const LIMIT_KEYS = ['amount', 'threshold', 'monthlyLimit'] as const
+
+/** A held amount as the field shows it: empty when it could not be read. */
+const fieldText = (amount: number) => (Number.isFinite(amount) ? String(amount) : '')
 
 /** The settings with every member of the type the screen shows. */
 export function normalizeSettings(settings: AutoPaySettings): AutoPaySettings {
@@ -47,11 +62,11 @@ export function normalizeSettings(settings: AutoPaySettings): AutoPaySettings {
   }
 }
 
-/** An edited value as the number sent; empty text is 0, which the service reads as not set. */
-export const editedAmount = (text: string) => {
-  const n = parseInt(text, 10)
-  return Number.isFinite(n) ? n : 0
-}
+/**
+ * An edited value as the number sent; empty text is 0, which the service reads as not set. Undefined when it has
+ * more digits than an amount can mean: such a value is refused, never sent as "1e+30".
+ */
+export const editedAmount = (text: string) => leadingWholeNumber(text.trim())
 
 const settledLimits = (value: string): EditableLimits => ({
   threshold: value,
@@ -114,11 +129,21 @@ export class BankCardsPageStore {
   applySettings(settings: AutoPaySettings) {
     this.autoPayParams = settings
     this.editableLimits = {
-      threshold: String(settings.threshold),
-      monthlyLimit: String(settings.monthlyLimit),
-      amount: String(settings.amount),
+      threshold: fieldText(settings.threshold),
+      monthlyLimit: fieldText(settings.monthlyLimit),
+      amount: fieldText(settings.amount),
     }
-    this.isAutoPayOn = !(settings.amount === 0 && settings.monthlyLimit === 0 && settings.threshold === 0)
+    // on while any value is known and set; one that could not be read says nothing either way
+    this.isAutoPayOn = LIMIT_KEYS.some((key) => Number.isFinite(settings[key]) && settings[key] !== 0)
+  }
+
+  /** A field left empty over a held value that could not be read: sending it would turn that value off. */
+  private get hasUnreadableField(): boolean {
+    const held = this.autoPayParams
+    return (
+      !!held &&
+      LIMIT_KEYS.some((key) => !Number.isFinite(held[key]) && this.editableLimits[key].trim() === '')
+    )
   }
 
   async reload() {
@@ -147,11 +172,13 @@ export class BankCardsPageStore {
   }
 
   async save(): Promise<SaveOutcome> {
-    const sent = {
-      amount: editedAmount(this.editableLimits.amount),
-      threshold: editedAmount(this.editableLimits.threshold),
-      monthlyLimit: editedAmount(this.editableLimits.monthlyLimit),
-    }
+    if (this.hasUnreadableField) return { kind: 'unreadable' }
+    const amount = editedAmount(this.editableLimits.amount)
+    const threshold = editedAmount(this.editableLimits.threshold)
+    const monthlyLimit = editedAmount(this.editableLimits.monthlyLimit)
+    if (amount === undefined || threshold === undefined || monthlyLimit === undefined)
+      return { kind: 'tooLarge' }
+    const sent = { amount, threshold, monthlyLimit }
     this.loading = true
     try {
       const reply = await orNothing(

@@ -24,5 +24,28 @@ const lastRun = {
   },
 }
 
-/** A page has no background fetch: the stand-in runs the check at most hourly while the page is open. */
-export const backgroundScheduler = standInScheduler({ lastRun })
+const RUNNER_LOCK = 'tollpad.background.runner'
+
+// Every open tab of the site would run the check and tell the same low balance once each: the tab that holds
+// the lock runs it, and the browser hands the lock to a waiting tab when its holder closes.
+const oneTabRuns = (begin: () => void) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks
+  if (!locks) {
+    log.log('no Web Locks: this page runs the check on its own')
+    begin()
+    return
+  }
+  locks
+    .request(RUNNER_LOCK, () => {
+      begin()
+      // held for as long as the page lives
+      return new Promise<never>(() => {})
+    })
+    .catch((e: unknown) => {
+      log.warn('runner lock refused; this page runs the check on its own', errorKind(e))
+      begin()
+    })
+}
+
+/** A page has no background fetch: the stand-in runs the check at most hourly in one open tab. */
+export const backgroundScheduler = standInScheduler({ lastRun, whenRunner: oneTabRuns })

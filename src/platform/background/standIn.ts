@@ -14,6 +14,11 @@ export interface StandInOptions {
   /** Where the time of the last run outlives a reload, so a reload does not bring the next run closer. */
   lastRun?: { read(): number | null; write(time: number): void }
   timeoutMs?: number
+  /**
+   * Calls `begin` once this page is the one to run the check; the default begins at once. Pages of one site
+   * share what the check changes, so only one of them may run it.
+   */
+  whenRunner?: (begin: () => void) => void
 }
 
 export type StandInScheduler = BackgroundScheduler & { readonly runs: readonly StandInRun[] }
@@ -28,6 +33,7 @@ export function standInScheduler({
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   lastRun,
   timeoutMs = 25_000,
+  whenRunner = (begin) => begin(),
 }: StandInOptions = {}): StandInScheduler {
   const runner = createTaskRunner({ timeoutMs, configureWaitMs: 0, setTimer, clearTimer })
   const runs: StandInRun[] = []
@@ -54,9 +60,13 @@ export function standInScheduler({
     configure: async (config, onTask, onTimeout) => {
       runner.setHandlers(onTask, onTimeout)
       intervalMs = config.minimumFetchIntervalMinutes * 60_000
-      const last = lastRun?.read() ?? null
-      // the first run of a page never seen before comes one interval after it opened
-      arm(last === null ? now() + intervalMs : Math.max(now(), last + intervalMs))
+      const openedAt = now()
+      whenRunner(() => {
+        // read when the turn comes: a page taking over goes on from the last run of the one before it
+        const last = lastRun?.read() ?? null
+        // the first run of a page never seen before comes one interval after it opened
+        arm(last === null ? openedAt + intervalMs : Math.max(now(), last + intervalMs))
+      })
       return 'Available'
     },
     finish: (taskId) => runner.finish(taskId),

@@ -61,6 +61,60 @@ describe('the page stand-in scheduler', () => {
     expect(started).toHaveLength(1)
   })
 
+  it('runs in one page of several, and in the next once that page closes, an interval after its last run', async () => {
+    let kept: number | null = null
+    const lastRun = { read: () => kept, write: (t: number) => void (kept = t) }
+    // the browser's lock: granted to one page at a time, handed on in order when its holder goes
+    const waiting: (() => void)[] = []
+    let isHeld = false
+    const whenRunner = (begin: () => void) => {
+      if (isHeld) return void waiting.push(begin)
+      isHeld = true
+      begin()
+    }
+    const openPage = () => {
+      let isClosed = false
+      const started: string[] = []
+      const scheduler = standInScheduler({
+        lastRun,
+        whenRunner,
+        // a closed page's timers die with it
+        setTimer: (run, ms) => setTimeout(() => !isClosed && run(), ms),
+      })
+      void scheduler.configure(
+        config,
+        (id) => {
+          started.push(id)
+          scheduler.finish(id)
+        },
+        () => {},
+      )
+      return {
+        started,
+        close() {
+          isClosed = true
+          isHeld = false
+          const next = waiting.shift()
+          if (next) whenRunner(next)
+        },
+      }
+    }
+    const first = openPage()
+    const second = openPage()
+    jest.advanceTimersByTime(HOUR)
+    await settle()
+    expect([first.started.length, second.started.length]).toEqual([1, 0])
+
+    jest.advanceTimersByTime(20 * 60_000)
+    first.close()
+    jest.advanceTimersByTime(40 * 60_000 - 1)
+    await settle()
+    expect(second.started).toEqual([])
+    jest.advanceTimersByTime(1)
+    await settle()
+    expect(second.started).toHaveLength(1)
+  })
+
   it('ends a run that never reports through the timeout handler', async () => {
     const { scheduler } = setUp()
     const timedOut: string[] = []

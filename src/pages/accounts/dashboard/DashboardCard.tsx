@@ -11,6 +11,7 @@ import {
   DataText,
   Icon,
   IconDialog,
+  MIN_TOUCH_TARGET,
   Row,
   textHues,
   useAppTheme,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
   second: { marginTop: 12 },
   // the balance gives way to the tiles; its font gets smaller first, so it is cut only as a last resort
-  topUp: { minWidth: 0 },
+  topUp: { minWidth: 0, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   balance: { flexShrink: 1, minWidth: 0, alignItems: 'center' },
   amount: { flexShrink: 1, fontWeight: '700' },
   plus: { marginLeft: PLUS_GAP },
@@ -74,7 +75,7 @@ export const DashboardCard = observer(function DashboardCard({ account }: Dashbo
     <Card big testID="dashboard.card">
       <Row spaced>
         <DataText style={styles.name} text={account.alias || account.login} testID="dashboard.name" />
-        <IconDialog account={account} rgb={AMBER_RGB}>
+        <IconDialog account={account} rgb={AMBER_RGB} testID="dashboard.iconChooser">
           <AccountIcon iconName={account.icon} rgb={AMBER_RGB} testID="dashboard.icon" />
         </IconDialog>
       </Row>

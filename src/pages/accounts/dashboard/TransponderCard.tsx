@@ -30,7 +30,8 @@ export const TransponderCard = observer(function TransponderCard({
     <Card testID={testID} onPress={() => onPress(transponder)}>
       <Row spaced>
         <LabelText style={styles.label} text={transponder.alias ? shortPan : strings.pan} />
-        <AnyText secondary numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
+        {/* a long status ("Заблокирован пользователем") takes a second line rather than an ellipsis */}
+        <AnyText secondary style={styles.status}>
           {strings.statuses[transponder.status]}
         </AnyText>
       </Row>

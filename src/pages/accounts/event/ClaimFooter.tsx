@@ -17,8 +17,10 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderTopColor: theme.inputBorderColor,
       backgroundColor: theme.secondaryBackground,
     },
-    buttons: { gap: 12 },
+    // a caption that wraps makes its button taller: the other one keeps the same height
+    buttons: { gap: 12, alignItems: 'stretch' },
     half: { flex: 1 },
+    fill: { flexGrow: 1 },
   })
 
 /** Stays at the bottom while a dispute is possible: the way into the form, or out of it and the sending. */
@@ -39,12 +41,13 @@ export const ClaimFooter = observer(function ClaimFooter({
       {pageStore.isFormOpen ? (
         <Row style={styles.buttons}>
           <View style={styles.half}>
-            <Button secondary onPress={pageStore.closeForm} testID="event.claim.cancel">
+            <Button secondary style={styles.fill} onPress={pageStore.closeForm} testID="event.claim.cancel">
               {strings.components.alerts.cancel}
             </Button>
           </View>
           <View style={styles.half}>
             <Button
+              style={styles.fill}
               disabled={!pageStore.canSend}
               loading={pageStore.isSending}
               onPress={onSend}

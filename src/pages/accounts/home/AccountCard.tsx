@@ -9,6 +9,7 @@ import {
   Card,
   DataText,
   FIXED_COLORS,
+  MIN_TOUCH_TARGET,
   Row,
   textHues,
   type AppTheme,
@@ -42,6 +43,9 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     spacer: { height: 32 },
     strip: {
       backgroundColor: theme.mainColor,
+      // one line of caption and its padding are lower than a fingertip
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
       paddingVertical: 10,
       paddingHorizontal: 18,
     },

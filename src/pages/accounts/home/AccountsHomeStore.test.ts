@@ -1,7 +1,10 @@
+import { runInAction } from 'mobx'
+
 import { AccountsHomeStore, isForegroundRefreshDue } from './AccountsHomeStore'
 import type { DonationBanner } from './donationBanner'
 import { noteTold, type AccountState, type ToldProblem } from '../../../api'
 import { LOGIN_FRAGMENT } from '../../../config'
+import { i18nStore } from '../../../i18n'
 import { appState } from '../../../platform/appState/fake'
 import { toasts } from '../../../platform/toast/fake'
 import { startStore, stopStore } from '../../../store/startStore'
@@ -59,7 +62,10 @@ function setup(logins: string[] = ['ivanov', 'petrov']) {
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW)
 })
-afterEach(() => jest.restoreAllMocks())
+afterEach(() => {
+  jest.restoreAllMocks()
+  runInAction(() => (i18nStore.locale = 'en'))
+})
 
 describe('refresh', () => {
   it('asks every account at once and writes cache.lastUpdate only when all have answered', async () => {
@@ -82,13 +88,51 @@ describe('refresh', () => {
   })
 
   // ivanov's query yields none or fails outright; petrov's answers or yields none
-  it.each<[string, 'none' | 'fails', AccountState | null, number]>([
-    ['one query yields none', 'none', state(40), 1],
-    ['one fails outright', 'fails', state(40), 1],
-    ['every query yields none', 'none', null, 2],
+  it.each<[string, 'en' | 'ru', 'none' | 'fails', AccountState | null, string, string]>([
+    [
+      'one query yields none',
+      'en',
+      'none',
+      state(40),
+      'Not every balance was refreshed',
+      '1 account could not be refreshed. It shows its last known balance.',
+    ],
+    [
+      'one fails outright',
+      'en',
+      'fails',
+      state(40),
+      'Not every balance was refreshed',
+      '1 account could not be refreshed. It shows its last known balance.',
+    ],
+    [
+      'every query yields none',
+      'en',
+      'none',
+      null,
+      'Not every balance was refreshed',
+      '2 accounts could not be refreshed. They show their last known balance.',
+    ],
+    [
+      'one query yields none',
+      'ru',
+      'none',
+      state(40),
+      'Обновлены не все балансы',
+      'Не удалось обновить 1 аккаунт, показан последний известный баланс.',
+    ],
+    [
+      'every query yields none',
+      'ru',
+      'none',
+      null,
+      'Обновлены не все балансы',
+      'Не удалось обновить 2 аккаунта, показаны последние известные балансы.',
+    ],
   ])(
-    'when %s, keeps lastUpdate and old balances and says how many were not refreshed',
-    async (_, ivanov, petrov, count) => {
+    'when %s (%s), keeps lastUpdate and old balances and says how many were not refreshed',
+    async (_, language, ivanov, petrov, title, message) => {
+      runInAction(() => (i18nStore.locale = language))
       const s = setup()
       if (ivanov === 'fails') s.failing.add('ivanov')
       const done = s.home.refresh()
@@ -98,13 +142,7 @@ describe('refresh', () => {
       expect(s.store.accounts[0]).toMatchObject({ balance: 100, lastUpdate: 0 })
       expect(s.store.cache.lastUpdate).toBe(0)
       expect(s.home.refreshing).toBe(false)
-      expect(toasts.shown).toEqual([
-        expect.objectContaining({
-          type: 'error',
-          title: 'Not every balance was refreshed',
-          message: `Accounts that could not be refreshed: ${count}. They show their last known balance.`,
-        }),
-      ])
+      expect(toasts.shown).toEqual([expect.objectContaining({ type: 'error', title, message })])
     },
   )
 
@@ -117,8 +155,8 @@ describe('refresh', () => {
         expect.objectContaining({
           title: 'Connection problem',
           message:
-            'Disable VPN, check connection, or try again later. Accounts that could not be refreshed: 2. They ' +
-            'show their last known balance.',
+            'Disable VPN, check connection, or try again later. 2 accounts could not be refreshed. They show ' +
+            'their last known balance.',
         }),
       ],
     ],

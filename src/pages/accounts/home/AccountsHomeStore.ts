@@ -5,7 +5,7 @@ import { toldSoFar, type ToldProblem } from '../../../api'
 import { onServiceReach as onServiceReachSource, type ServiceReach } from '../../../api/serviceReach'
 import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
-import { fill } from '../../../i18n/fill'
+import { plural } from '../../../i18n/plural'
 import { appState as appStateSource } from '../../../platform/appState'
 import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
 import { createLogger } from '../../../platform/logger'
@@ -29,7 +29,7 @@ function tellNotRefreshed(count: number, toldBefore: Readonly<Record<ToldProblem
   const told = toldSoFar()
   if (told.authorization > toldBefore.authorization) return
   const { strings } = i18nStore
-  const counted = fill(strings.accounts.refreshFailed.message, '{count}', String(count))
+  const counted = plural(strings.accounts.refreshFailed.message, count, i18nStore.language)
   if (told.connection > toldBefore.connection) {
     const { title, message } = strings.offline
     toasts.show({ ...ERROR_TOAST, title, message: `${message} ${counted}`, visibilityTime: 30000 })

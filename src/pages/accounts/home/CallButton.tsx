@@ -6,6 +6,7 @@ import {
   type IconName,
   ActionButton,
   AnyText,
+  BehindLock,
   Block,
   Button,
   Column,
@@ -100,7 +101,7 @@ export const CallButton = observer(function CallButton() {
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={close}
       >
-        <View style={styles.layer}>
+        <BehindLock style={styles.layer}>
           <Pressable style={styles.outside} onPress={close} testID="accounts.call.outside" />
           <Column style={styles.sheet} testID="accounts.call.sheet">
             <AnyText style={styles.title}>{texts.accounts.phones.title}</AnyText>
@@ -125,7 +126,7 @@ export const CallButton = observer(function CallButton() {
               {texts.components.alerts.cancel}
             </Button>
           </Column>
-        </View>
+        </BehindLock>
       </Modal>
     </>
   )

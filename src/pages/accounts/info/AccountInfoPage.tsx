@@ -3,20 +3,20 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { AccountInfoPageStore } from './AccountInfoPageStore'
+import { applyBalanceLimit } from './balanceLimit'
 import { tellDone } from './dialogSupport'
 import { EmailChange } from './EmailChange'
 import { LoadFailedNotice } from './LoadFailedNotice'
 import { LoginChange } from './LoginChange'
 import { PasswordChange } from './PasswordChange'
 import { PhoneChange } from './PhoneChange'
-import { parseLimit, readEnvelope, serviceText } from './profileRules'
-import { accountAuthorizationError, Api, ApiAccountParamNames } from '../../../api'
+import { serviceText } from './profileRules'
+import { accountAuthorizationError, Api } from '../../../api'
 import { Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
 import {
   ActionButton,
   Card,
   DataText,
-  messageAlert,
   ModalChangeDialog,
   ModalForm,
   ModalFormAnchorButton,
@@ -25,11 +25,7 @@ import {
   yesNoAlert,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
-import { createLogger } from '../../../platform/logger'
 import { store } from '../../../store'
-import type { Account } from '../../../store/types'
-
-const log = createLogger('AccountInfo')
 
 /** The log-out button's own colour, the same in both themes. */
 export const LOG_OUT_COLOR = '#C63B3B'
@@ -58,29 +54,6 @@ function Field({
       </DataText>
     </TextForm>
   )
-}
-
-/** Stores the limit at once; the service's copy of it is changed when the service lists it. */
-async function applyBalanceLimit(account: Account, api: Api, text: string) {
-  const limit = parseLimit(text)
-  account.balanceLimit = limit
-  let params: Awaited<ReturnType<Api['getAccountParams']>> = new Map()
-  try {
-    params = await api.getAccountParams()
-  } catch (e) {
-    log.warn('account parameters unreadable', e instanceof Error ? e.name : typeof e)
-  }
-  const threshold = params.get(ApiAccountParamNames.PushLowThreshold)
-  const texts = i18nStore.strings.accounts.info
-  if (threshold) {
-    const reading = readEnvelope(await api.setAccountParam(threshold.id, String(limit)))
-    if (reading.kind !== 'answered') {
-      messageAlert(texts.limitNotSent, reading.kind === 'refused' ? reading.text : texts.requestFailed)
-      return true
-    }
-  }
-  tellDone(texts.limitSaved)
-  return true
 }
 
 /** What the service holds for the account, the app's own alias and limit, and the ways to change them. */
@@ -125,7 +98,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
         <Field label={texts.fields.name} value={name || notSet} testID="info.name" />
         <ModalForm
           anchor={anchorOf(strings.accounts.transponder.alias, pageStore.alias || notSet, 'info.alias')}
-          anchorLabel={`${strings.accounts.transponder.alias}: ${pageStore.alias || notSet}`}
+          dialogLabel={`${strings.accounts.transponder.alias}: ${pageStore.alias || notSet}`}
           testID="info.alias"
         >
           <ModalChangeDialog
@@ -147,14 +120,14 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
             void pageStore.load()
           }}
           anchor={anchorOf(texts.fields.login, login, 'info.login')}
-          anchorLabel={`${texts.fields.login}: ${login}`}
+          dialogLabel={`${texts.fields.login}: ${login}`}
           testID="info.login"
         />
         <EmailChange
           api={api}
           onSuccess={() => void pageStore.load()}
           anchor={anchorOf(texts.fields.email, email || notSet, 'info.email')}
-          anchorLabel={`${texts.fields.email}: ${email || notSet}`}
+          dialogLabel={`${texts.fields.email}: ${email || notSet}`}
           testID="info.email"
         />
         <PhoneChange
@@ -162,18 +135,18 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
           currentPhone={phone}
           onSuccess={() => void pageStore.load()}
           anchor={anchorOf(texts.fields.phone, phone || notSet, 'info.phone')}
-          anchorLabel={`${texts.fields.phone}: ${phone || notSet}`}
+          dialogLabel={`${texts.fields.phone}: ${phone || notSet}`}
           testID="info.phone"
         />
         <ModalForm
           anchor={anchorOf(texts.fields.balanceLimit, limit, 'info.limit')}
-          anchorLabel={`${texts.fields.balanceLimit}: ${limit}`}
+          dialogLabel={`${texts.fields.balanceLimit}: ${limit}`}
           testID="info.limit"
         >
           <ModalChangeDialog
             currentValue={limit}
             label={texts.fields.balanceLimit}
-            onApply={(value) => applyBalanceLimit(account, api, value)}
+            onApply={async (value) => (await applyBalanceLimit(account, api, value)) !== 'refused'}
           />
         </ModalForm>
       </Card>

@@ -13,12 +13,13 @@ export interface EmailChangeProps {
   api: Api
   onSuccess: (email: string) => void
   anchor: ReactNode
-  anchorLabel?: string
+  /** names the open dialog; the anchor is named by the field it shows */
+  dialogLabel?: string
   testID: string
 }
 
 /** Two steps in one dialog: the new address gets a code, the code confirms the change. */
-export function EmailChange({ api, onSuccess, anchor, anchorLabel, testID }: EmailChangeProps) {
+export function EmailChange({ api, onSuccess, anchor, dialogLabel, testID }: EmailChangeProps) {
   const [email, setEmail] = useState('')
   const [code, setCode] = useState('')
   // the service's change request; while none is held the dialog is at its first step
@@ -58,7 +59,7 @@ export function EmailChange({ api, onSuccess, anchor, anchorLabel, testID }: Ema
     })
 
   return (
-    <ModalForm anchor={anchor} anchorLabel={anchorLabel} beforeOpen={beforeOpen} testID={testID}>
+    <ModalForm anchor={anchor} dialogLabel={dialogLabel} beforeOpen={beforeOpen} testID={testID}>
       {requestId === undefined ? (
         <>
           <ModalFormInput

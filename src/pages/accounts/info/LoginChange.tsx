@@ -11,12 +11,13 @@ export interface LoginChangeProps {
   currentLogin: string
   onSuccess: (login: string) => void
   anchor: ReactNode
-  anchorLabel?: string
+  /** names the open dialog; the anchor is named by the field it shows */
+  dialogLabel?: string
   testID: string
 }
 
 /** Changes the account's login at the service. */
-export function LoginChange({ api, currentLogin, onSuccess, anchor, anchorLabel, testID }: LoginChangeProps) {
+export function LoginChange({ api, currentLogin, onSuccess, anchor, dialogLabel, testID }: LoginChangeProps) {
   const [login, setLogin] = useState(currentLogin)
   const { isBusy, run } = useBusyAction()
   const texts = i18nStore.strings.loginDialog
@@ -40,7 +41,7 @@ export function LoginChange({ api, currentLogin, onSuccess, anchor, anchorLabel,
     })
 
   return (
-    <ModalForm anchor={anchor} anchorLabel={anchorLabel} beforeOpen={beforeOpen} testID={testID}>
+    <ModalForm anchor={anchor} dialogLabel={dialogLabel} beforeOpen={beforeOpen} testID={testID}>
       <ModalFormInput
         label={texts.email}
         value={login}

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react'
 
 import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
-import { readEnvelope } from './profileRules'
+import { isPasswordChanged, readEnvelope } from './profileRules'
 import type { Api } from '../../../api'
 import {
   errorAlert,
@@ -40,7 +40,7 @@ export function PasswordChange({ api, onSuccess, anchor, anchorLabel, testID }: 
       if (isIncomplete) return false
       const newPassword = next
       const reading = readEnvelope(await api.passwordChange(current, newPassword))
-      if (reading.kind === 'answered' && (reading.value === '1' || reading.value === 1)) {
+      if (reading.kind === 'answered' && isPasswordChanged(reading.value)) {
         // once taken, the passwords are not kept in the form any longer
         setCurrent('')
         setNext('')

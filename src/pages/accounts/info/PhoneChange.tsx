@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { CodeStep, MIN_CODE } from './CodeStep'
@@ -20,38 +20,64 @@ export interface PhoneChangeProps {
   /** the dialog's anchor; it may read the dialog's state through `useModalForm` */
   anchor: ReactNode
   anchorLabel?: string
+  /** names the open dialog; the anchor's label when not given */
+  dialogLabel?: string
   testID: string
 }
 
 /** Links a phone number to the account and verifies it by the code the service sends to it. */
-export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel, testID }: PhoneChangeProps) {
+export function PhoneChange({
+  api,
+  currentPhone,
+  onSuccess,
+  anchor,
+  anchorLabel,
+  dialogLabel,
+  testID,
+}: PhoneChangeProps) {
   const [phone, setPhone] = useState(currentPhone)
   const [code, setCode] = useState('')
   // when the code went out; 0 while none was sent, which keeps the dialog at its first step
   const [sentAt, setSentAt] = useState(0)
   // the service is being asked how the change stands; the dialog says how long it will wait
   const [isWaiting, setWaiting] = useState(false)
-  const { isBusy, run } = useBusyAction()
+  const { isBusy, run, release } = useBusyAction()
   const isMounted = useIsMounted()
+  // counts the openings and closings: a request or a wait belongs to the opening it started in, and a closed
+  // dialog's wait stops asking and changes nothing in a dialog opened after it
+  const opening = useRef(0)
   const texts = i18nStore.strings.phoneDialog
 
   useEffect(() => setPhone(currentPhone), [currentPhone])
 
+  const endOpening = () => {
+    opening.current += 1
+    release()
+    setWaiting(false)
+  }
+
   const beforeOpen = async () => {
+    endOpening()
     setPhone(currentPhone)
     setCode('')
     setSentAt(0)
     return true
   }
 
-  const wait = async (expected: string) => {
+  /** Whether what an action started in this opening may still show its outcome. */
+  const ownOpening = () => {
+    const mine = opening.current
+    return () => isMounted() && opening.current === mine
+  }
+
+  const wait = async (expected: string, isCurrent: () => boolean) => {
     setWaiting(true)
     try {
       return await waitForPhoneState(() => api.phoneChangeStatus(), expected, {
-        isCancelled: () => !isMounted(),
+        isCancelled: () => !isCurrent(),
       })
     } finally {
-      if (isMounted()) setWaiting(false)
+      if (isCurrent()) setWaiting(false)
     }
   }
 
@@ -83,12 +109,16 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
   const send = () =>
     run(async () => {
       if (phone.length < MIN_PHONE) return false
+      const isCurrent = ownOpening()
       const reading = readEnvelope(await api.requestPhoneChange(phone))
+      if (!isCurrent()) return false
       if (reading.kind !== 'answered') {
         reportFailure(reading, 'message')
         return false
       }
-      const outcome = await wait(PHONE_CHANGE_STATE.CODE_SENT)
+      const outcome = await wait(PHONE_CHANGE_STATE.CODE_SENT, isCurrent)
+      // a state that came after the dialog was closed is no step of the dialog opened since
+      if (!isCurrent()) return false
       if (reached(outcome, texts.canNotSend, texts.sendTimeout)) setSentAt(Date.now())
       return false
     })
@@ -96,21 +126,30 @@ export function PhoneChange({ api, currentPhone, onSuccess, anchor, anchorLabel,
   const confirm = () =>
     run(async () => {
       if (code.length < MIN_CODE) return false
+      const isCurrent = ownOpening()
       const reading = readEnvelope(await api.confirmPhoneChange(phone, code))
+      if (!isCurrent()) return false
       // a code that never reached the service cannot have linked the number: no point in waiting
       if (reading.kind !== 'answered') {
         reportFailure(reading, 'message')
         return false
       }
-      const outcome = await wait(PHONE_CHANGE_STATE.LINKED)
-      if (!reached(outcome, texts.wrongCode, texts.confirmTimeout)) return false
+      const outcome = await wait(PHONE_CHANGE_STATE.LINKED, isCurrent)
+      if (!isCurrent() || !reached(outcome, texts.wrongCode, texts.confirmTimeout)) return false
       tellDone(texts.done)
       onSuccess(phone)
       return true
     })
 
   return (
-    <ModalForm anchor={anchor} anchorLabel={anchorLabel} beforeOpen={beforeOpen} testID={testID}>
+    <ModalForm
+      anchor={anchor}
+      anchorLabel={anchorLabel}
+      dialogLabel={dialogLabel}
+      beforeOpen={beforeOpen}
+      onClose={endOpening}
+      testID={testID}
+    >
       {sentAt === 0 ? (
         <>
           <ModalFormInput

@@ -18,27 +18,36 @@ export function afterClosing(action: () => void) {
 
 /**
  * A busy flag for one dialog's actions. While an action runs a second one is refused (the busy button and the
- * keyboard's submit key still deliver taps); the flag is cleared however the action ends.
+ * keyboard's submit key still deliver taps); the flag is cleared however the action ends. `release` lets go of
+ * the action under way (its dialog was closed): the flag clears at once, and that action's end no longer
+ * touches the flag of whatever runs after it.
  */
 export function useBusyAction() {
   const [isBusy, setBusy] = useState(false)
-  const running = useRef(false)
+  const running = useRef<object | undefined>(undefined)
   const run = useCallback(async (action: () => Promise<boolean>): Promise<boolean> => {
     if (running.current) return false
-    running.current = true
+    const mine = {}
+    running.current = mine
     setBusy(true)
     try {
       return await action()
     } catch (e) {
       log.warn('a profile action failed', e instanceof Error ? e.name : typeof e)
-      errorAlert(i18nStore.strings.accounts.info.requestFailed)
+      if (running.current === mine) errorAlert(i18nStore.strings.accounts.info.requestFailed)
       return false
     } finally {
-      running.current = false
-      setBusy(false)
+      if (running.current === mine) {
+        running.current = undefined
+        setBusy(false)
+      }
     }
   }, [])
-  return { isBusy, run }
+  const release = useCallback(() => {
+    running.current = undefined
+    setBusy(false)
+  }, [])
+  return { isBusy, run, release }
 }
 
 /** False once the view has gone, so a long wait stops asking. */

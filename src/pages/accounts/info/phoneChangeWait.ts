@@ -1,5 +1,5 @@
 import { readEnvelope } from './profileRules'
-import type { Envelope } from '../../../api'
+import { codeOf, type Envelope } from '../../../api'
 
 /** States of a phone change as the service reports them. */
 export const PHONE_CHANGE_STATE = { CODE_SENT: '2', LINKED: '3' } as const
@@ -48,8 +48,7 @@ export async function waitForPhoneState(
     if (isCancelled()) return { kind: 'cancelled' }
     const reading = readEnvelope(await askStatus())
     if (reading.kind !== 'answered') return reading
-    const state =
-      typeof reading.value === 'string' || typeof reading.value === 'number' ? String(reading.value) : ''
+    const state = codeOf(reading.value)
     if (state === expected) return { kind: 'reached' }
     if (FAILED_STATES.has(state)) return { kind: 'changeFailed' }
     // the next answer could only come after the cap

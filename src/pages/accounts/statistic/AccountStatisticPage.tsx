@@ -89,7 +89,7 @@ const StatRow = observer(function StatRow({
       style={[styles.row, isPicked && styles.picked]}
       testID={`statistic.row.${index}`}
       onPress={onPress}
-      accessibilityLabel={`${label}, ${amount}`}
+      // named by the name and the sum it shows, so voice control reaches it by the words on it
       accessibilityHint={i18nStore.strings.accounts.statistic.chart.rowHint}
       accessibilityState={{ selected: isPicked }}
       {...pressedState(isPicked)}

@@ -74,7 +74,8 @@ const TransponderHeader = observer(function TransponderHeader({
               {alias}
             </TextForm>
           }
-          anchorLabel={`${strings.alias}: ${alias}`}
+          // the field's own words name it; the dialog keeps the value in its name
+          dialogLabel={`${strings.alias}: ${alias}`}
           testID="transponder.aliasDialog"
         >
           <ModalChangeDialog

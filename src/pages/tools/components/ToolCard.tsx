@@ -23,7 +23,8 @@ const styles = StyleSheet.create({
 export function ToolCard({ title, children, icon, style, onPress, testID }: ToolCardProps) {
   const { theme } = useAppTheme()
   return (
-    <Card onPress={onPress} style={style} testID={testID} accessibilityLabel={`${title}. ${children ?? ''}`}>
+    // named by the title and description it shows, so voice control reaches it by the words on it
+    <Card onPress={onPress} style={style} testID={testID}>
       <Row>
         <Column style={styles.text}>
           <AnyText style={styles.title}>{title}</AnyText>

@@ -27,8 +27,9 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderTopColor: theme.inputBorderColor,
       gap: 8,
     },
-    names: { flexShrink: 1, maxWidth: '60%' },
-    price: { flex: 1, textAlign: 'right', fontSize: 26, color: theme.mainTextColor },
+    // the names wrap in the room the price leaves: a price is never cut
+    names: { flex: 1 },
+    price: { flexShrink: 0, textAlign: 'right', fontSize: 26, color: theme.mainTextColor },
     remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.6 },
     total: { fontSize: 30, textAlign: 'center', marginTop: 12, color: theme.mainTextColor },
