@@ -167,6 +167,10 @@ const en = {
       retry: 'Try again',
       previous: 'Earlier period',
       next: 'Later period',
+      unplaced: counted({
+        one: '{count} record of {amount} could not be placed in a month; it is in no total.',
+        other: '{count} records of {amount} in all could not be placed in a month; they are in no total.',
+      }),
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
