@@ -151,6 +151,69 @@ test.describe('statistics chart', () => {
   })
 })
 
+// The year chart is wider than a phone: its first view must hold the months with figures, in whole columns.
+const PAN_A = '6375820000001234567'
+const PAN_B = '6375820000007654321'
+const figure = (mdate: string, pan: string, amount: number) => ({ amount, alias: '', pan, mdate })
+const FIGURES = [
+  ...[3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) =>
+    figure(`2026-${String(m).padStart(2, '0')}-01T00:00:00`, PAN_A, 1000 + m),
+  ),
+  figure('2027-01-01T00:00:00', PAN_A, 840),
+  figure('2027-01-01T00:00:00', PAN_B, 12_560),
+]
+
+/** Whether each column lies wholly inside the chart's view or wholly outside it: none is cut at an edge. */
+async function columnsInView(statistics: Statistics) {
+  const view = (await statistics.page.getByTestId('statistic.chart.bars').boundingBox())!
+  const shown: number[] = []
+  for (let month = 0; month < 12; month++) {
+    const box = (await statistics.bar(month).boundingBox())!
+    const inside = box.x >= view.x - 1 && box.x + box.width <= view.x + view.width + 1
+    const outside = box.x + box.width <= view.x + 1 || box.x >= view.x + view.width - 1
+    expect(inside || outside, `the column of month ${month} is cut at an edge`).toBe(true)
+    if (inside) shown.push(month)
+  }
+  return shown
+}
+
+for (const zone of ['Europe/Berlin', 'Asia/Vladivostok']) {
+  test.describe(`the year chart's first view in ${zone}`, () => {
+    test.use({ timezoneId: zone })
+
+    test('opens on the months with figures, in whole columns, each with its total', async ({
+      page,
+      shell,
+      sandbox,
+    }) => {
+      await page.clock.setFixedTime(new Date('2027-01-20T12:00:00+03:00'))
+      await page.route(
+        (url) => url.searchParams.get('function') === 'onm_api_toll_api_mobile_pan_mon',
+        (route) => route.fulfill({ json: { return: FIGURES } }),
+      )
+      const dashboard = await openFleetDashboard(page, shell, sandbox)
+      await dashboard.perYear.click()
+      const statistics = new Statistics(page)
+      await expect(statistics.title).toHaveText('2027')
+      await expect(statistics.bars).toHaveCount(12)
+      // January alone has figures: it is in view, not scrolled away to the year's end
+      await expect(statistics.barTotal(0)).toHaveText('13k')
+      await expect.poll(() => columnsInView(statistics)).toContain(0)
+      await expect(statistics.barTotal(1)).toHaveCount(0)
+
+      // a year with figures from March on opens on its latest months
+      await statistics.previous.click()
+      await expect(statistics.title).toHaveText('2026')
+      await expect.poll(async () => (await columnsInView(statistics)).at(-1)).toBe(11)
+      await expect(statistics.barTotal(11)).toHaveText('1.0k')
+      await expect(statistics.barTotal(3)).toHaveText('1.0k')
+      await setLocale(page, 'ru')
+      await expect(statistics.barTotal(11)).toHaveText('1,0 тыс.')
+      await setLocale(page, 'en')
+    })
+  })
+}
+
 function monthName(month: number, locale: string) {
   return new Date(2000, month, 1).toLocaleDateString(locale, { month: 'short' })
 }

@@ -185,6 +185,24 @@ test.describe('event details and disputes', () => {
     await expect(screen.footer).toHaveCount(0)
   })
 
+  // the screen's code arrives lazily and React may draw it more than once before it shows: the plaza list is
+  // still asked once per opening, and a failing one is not asked again and again
+  for (const { list, cause } of [
+    { list: 'answers', cause: async () => undefined },
+    { list: 'answers 500', cause: () => faults.fail('mobile_plaza', 500) },
+  ]) {
+    test(`opening a trip asks for the plaza list once when the list ${list}`, async ({ page }) => {
+      const { index } = await disputableTrip()
+      await cause()
+      await faults.clearCalls()
+      const screen = await openEvent(page, index)
+      await expect(screen.openForm).toBeVisible()
+      // the calls a burst would make come within moments of the first
+      await page.waitForTimeout(1500)
+      expect(await faults.calls('mobile_plaza')).toHaveLength(1)
+    })
+  }
+
   test.describe('when sending fails', () => {
     for (const { fault, cause, message } of [
       {

@@ -44,6 +44,17 @@ async function fleetSpending(sandbox: string) {
   return { average: Math.round(sum / 3), lastMonth: totals.get(months[2]!) ?? 0, months }
 }
 
+/** The spending the slider takes for an average: within 500 to 15000, on steps of 100. */
+const onSlider = (average: number) => Math.min(15000, Math.max(500, Math.floor(average / 100 + 0.5) * 100))
+
+/** What the assistant says when the slider cannot show an account's average; nothing when it can. */
+function beyondLine(average: number) {
+  const shown = `the assistant counts with ${onSlider(average)} ₽.`
+  if (average > 15000) return [`That is more than the slider reaches: ${shown}`]
+  if (average < 500) return [`That is less than the slider reaches: ${shown}`]
+  return []
+}
+
 /** The best passenger option for a spending, worked out from the offers the support site serves. */
 function bestFor(spending: number) {
   let best: { percent: number; price: number; spend: number; benefit: number } | undefined
@@ -65,7 +76,7 @@ test.describe('advice from the account’s own spending', () => {
   }) => {
     const { average, lastMonth, months } = await fleetSpending(sandbox)
     const hinted = bestFor(lastMonth)
-    const advised = bestFor(average)
+    const advised = bestFor(onSlider(average))
     // the seeded fleet drives far more than any option costs
     expect(hinted && advised).toBeTruthy()
 
@@ -93,7 +104,8 @@ test.describe('advice from the account’s own spending', () => {
       months[0]!.slice(0, 4) === months[2]!.slice(0, 4) ? '' : ` ${months[0]!.slice(0, 4)}`
     } – ${monthName(months[2]!)}`
     await expect(tariff.accountResult).toHaveText(`Average of ${period}: ${average} ₽ a month`)
-    await expect(tariff.value).toHaveText(`${average} ₽`)
+    await expect(tariff.accountBeyond).toHaveText(beyondLine(average))
+    await expect(tariff.value).toHaveText(`${onSlider(average)} ₽`)
     await expect(tariff.bestTitle).toHaveText(`Best option: ${advised!.percent}%`)
     await expect(tariff.bestLine('spend')).toHaveText(`Spend with option: ${advised!.spend} ₽`)
     await expect(tariff.bestLine('benefit')).toHaveText(`Benefit: ${advised!.benefit} ₽ per month`)
@@ -122,7 +134,7 @@ test.describe('advice from the account’s own spending', () => {
     await tariff.waitLoaded()
     await expect(tariff.value).toHaveText('2800 ₽')
     await tariff.accountOption(FLEET.login).click()
-    await expect(tariff.value).toHaveText(`${average} ₽`)
-    await expect(tariff.bestTitle).toHaveText(`Best option: ${bestFor(average)!.percent}%`)
+    await expect(tariff.value).toHaveText(`${onSlider(average)} ₽`)
+    await expect(tariff.bestTitle).toHaveText(`Best option: ${bestFor(onSlider(average))!.percent}%`)
   })
 })

@@ -98,6 +98,54 @@ test.describe('route calculator', () => {
   })
 })
 
+test.describe('route calculator with odd answers', () => {
+  test('leaves out the plazas whose ids are unusable and keeps the others', async ({ page, shell }) => {
+    // the service's list with three plazas it should not have sent
+    await page.route(
+      (url) => url.searchParams.get('function') === 'onm_api_toll_api_mobile_plaza',
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { return: unknown[] }
+        reply.return.push(
+          { full_plaza_id: null, plaza_name: 'Пустой', is_entry: '1' },
+          { full_plaza_id: { id: 1 }, plaza_name: 'Объект', is_entry: '1' },
+          { full_plaza_id: '<b>1</b>', plaza_name: 'Разметка', is_entry: '1' },
+          { full_plaza_id: 'M11:1:R:S77', plaza_name: null, is_entry: '1' },
+        )
+        await route.fulfill({ json: reply })
+      },
+    )
+    await shell.open()
+    await shell.navigate('ToolsTab', { screen: 'ToolsRouteCalc' })
+    const calc = new RouteCalcPage(page)
+    await calc.waitLoaded()
+    await expect(calc.loadFailed).toHaveCount(0)
+    await expect(await calc.priceOf(MOSCOW, TVER)).toHaveText(money(priceOf(MOSCOW, TVER)))
+    await calc.from.chosen.click()
+    for (const name of ['Пустой', 'Объект', 'Разметка']) {
+      await calc.from.search.fill(name)
+      await expect(calc.from.options).toHaveCount(0)
+    }
+    // nor does a plaza without a name make a button without one
+    await calc.from.search.fill('')
+    await expect(calc.from.options.first()).toBeVisible()
+    for (const option of await calc.from.options.all()) await expect(option).toHaveAccessibleName(/\S/)
+  })
+
+  test('names the button that saves the priced trip, in both languages', async ({ page, shell }) => {
+    await shell.open()
+    await shell.navigate('ToolsTab', { screen: 'ToolsRouteCalc' })
+    const calc = new RouteCalcPage(page)
+    await calc.waitLoaded()
+    await calc.priceOf(KLIN, TVER)
+    const price = money(priceOf(KLIN, TVER))
+    await expect(page.getByRole('button', { name: `Add to saved routes: ${price}` })).toBeVisible()
+    await setLocale(page, 'ru')
+    await expect(
+      page.getByRole('button', { name: `Добавить в сохранённые маршруты: ${price}` }),
+    ).toBeVisible()
+  })
+})
+
 test.describe('tariff assistant', () => {
   test('finds the best option as the slider is dragged to both ends and a preset is pressed', async ({
     page,

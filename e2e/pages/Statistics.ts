@@ -71,4 +71,8 @@ export class Statistics {
   bar(month: number): Locator {
     return this.page.getByTestId(`statistic.chart.bar.${month}`)
   }
+  /** The total written on a month's column; there only when the month has figures. */
+  barTotal(month: number): Locator {
+    return this.page.getByTestId(`statistic.chart.total.${month}`)
+  }
 }

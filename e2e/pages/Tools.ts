@@ -166,6 +166,10 @@ export class TariffPage {
   get accountResult(): Locator {
     return this.page.getByTestId('tariff.account.result')
   }
+  /** Where the account's average lies when the slider cannot show it. */
+  get accountBeyond(): Locator {
+    return this.page.getByTestId('tariff.account.beyond')
+  }
   get retry(): Locator {
     return this.page.getByTestId('tariff.retry')
   }

@@ -814,11 +814,32 @@ describe('anonymous results', () => {
     ])
   })
 
-  it.each([
-    ['a plaza id with three fields', '{"return":[{"full_plaza_id":"a:b:c","plaza_name":"x","is_entry":1}]}'],
-    ['no list', '{"return":{}}'],
-  ])('getRoutePoints fails on %s', async (_, body) => {
-    answer(body)
+  it.each<[string, unknown, unknown?]>([
+    ['a null id', null],
+    ['an object for its id', { id: 'M:1:R:S2' }],
+    ['markup in its id', '<img src=x onerror=alert(1)>:1:R:S2'],
+    ['an id of three fields', 'a:b:c'],
+    ['a number for its id', 12],
+    ['no name', 'M:1:R:S2', null],
+    ['a blank name', 'M:1:R:S2', ' '],
+  ])('getRoutePoints leaves out only a plaza with %s', async (_, id, name: unknown = 'Odd') => {
+    answer(
+      JSON.stringify({
+        return: [
+          { full_plaza_id: 'M:1:R:S3', plaza_name: 'Three', is_entry: '1' },
+          { full_plaza_id: id, plaza_name: name, is_entry: '1' },
+          { full_plaza_id: 'M:1:R:S1', plaza_name: 'One', is_entry: '0' },
+        ],
+      }),
+    )
+    await expect(Api.getRoutePoints()).resolves.toEqual([
+      { id: 'M:1:R:S1', name: 'One', isEntry: false },
+      { id: 'M:1:R:S3', name: 'Three', isEntry: true },
+    ])
+  })
+
+  it('getRoutePoints fails on a reply without a list', async () => {
+    answer('{"return":{}}')
     await expect(Api.getRoutePoints()).rejects.toBeInstanceOf(TypeError)
   })
 

@@ -1,12 +1,16 @@
 import { confirmTransponderActivationParams, requestTransponderActivationParams } from './activationParams'
+import { API_LOG_NAME } from './ApiConstants'
 import { ApiTransport, type ServiceReply } from './ApiTransport'
 import { asText } from './convert'
 import { createErrorResponse, type Envelope } from './envelope'
-import { ROUTE_PAY_TYPES, type RoutePoint } from './records'
+import { ROUTE_PAY_TYPES, type RoutePoint, type ServiceRecord } from './records'
 import { optionalReturnList, readReply, returnCode, returnList, returnOf, serviceQuery } from './replies'
 import type { QueryParams } from './urlBuilder'
+import { createLogger } from '../platform/logger'
 
 // Service functions that need no account; `Api` offers them as static members.
+
+const log = createLogger(API_LOG_NAME)
 
 const noReturn = () => createErrorResponse()
 
@@ -38,22 +42,30 @@ export function getNewsBody(newsId: string | number): Promise<unknown> {
 
 // The fourth field of a plaza id ("…:…:…:S12") orders the plazas along the road.
 function routeIndex(id: string): number {
-  const fields = id.split(':')
-  if (fields.length < 4)
-    throw new TypeError('unexpected service reply: a plaza id with fewer than four fields')
-  const index = parseInt(fields[3]!.replace('S', ''), 10)
+  const index = parseInt(id.split(':')[3]!.replace('S', ''), 10)
   return Number.isNaN(index) ? Infinity : index
 }
 
+// An id that is no text, has fewer than four fields or holds markup cannot be priced or told apart, and a
+// plaza without a name cannot be chosen; one such plaza must not cost the whole list.
+const isPlazaId = (id: unknown): id is string =>
+  typeof id === 'string' && !/[<>]/.test(id) && id.split(':').length >= 4
+const isUsablePlaza = (plaza: ServiceRecord) =>
+  isPlazaId(plaza.full_plaza_id) && asText(plaza.plaza_name).trim() !== ''
+
+/** The plazas along the road; a plaza with an unusable id or no name is left out. */
 export function getRoutePoints(): Promise<RoutePoint[]> {
   return call(
     'onm_api_toll_api_mobile_plaza',
     [],
     () => [],
-    (reply) =>
-      returnList(reply)
+    (reply) => {
+      const plazas = returnList(reply)
+      const usable = plazas.filter(isUsablePlaza)
+      if (usable.length < plazas.length) log.warn('plazas left out, unusable:', plazas.length - usable.length)
+      return usable
         .map((plaza) => {
-          const id = asText(plaza.full_plaza_id)
+          const id = plaza.full_plaza_id as string
           const entry = Number(plaza.is_entry)
           const point: RoutePoint = {
             id,
@@ -63,7 +75,8 @@ export function getRoutePoints(): Promise<RoutePoint[]> {
           return { point, index: routeIndex(id) }
         })
         .sort((a, b) => (a.index === b.index ? 0 : a.index < b.index ? -1 : 1))
-        .map(({ point }) => point),
+        .map(({ point }) => point)
+    },
   )
 }
 

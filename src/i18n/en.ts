@@ -167,6 +167,10 @@ const en = {
       retry: 'Try again',
       previous: 'Earlier period',
       next: 'Later period',
+      unplaced: counted({
+        one: '{count} record of {amount} could not be placed in a month; it is in no total.',
+        other: '{count} records of {amount} in all could not be placed in a month; they are in no total.',
+      }),
       chart: {
         ring: 'Shares of the month by transponder',
         segment: '{label}: {amount}, {share}',
@@ -174,6 +178,9 @@ const en = {
         bars: 'Months of the year',
         bar: '{month}: {amount}',
         barHint: 'Opens the month',
+        // a column's total in thousands, in the room of one column
+        thousands: '{value}k',
+        decimalMark: '.',
         rowHint: 'Marks it on the chart',
       },
     },
@@ -551,6 +558,8 @@ const en = {
       noMonths: 'This account has no full month of spending yet.',
       noAnswer: "The service did not answer: the account's spending could not be read.",
       unreadable: "The service's spending figures could not be read.",
+      above: 'That is more than the slider reaches: the assistant counts with {value}.',
+      below: 'That is less than the slider reaches: the assistant counts with {value}.',
     },
     hint: {
       text: 'Last month you paid {paid}. With the {option} option it would have been {withOption}.',
@@ -617,6 +626,7 @@ const en = {
       apply: 'Apply',
     },
     busy: 'Please wait…',
+    linkFailed: 'This link could not be opened.',
     toggle: {
       busy: 'Saving…',
     },

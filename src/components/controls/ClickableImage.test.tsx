@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Image } from 'react-native'
 
 import { ClickableImage } from './ClickableImage'
+import { alerts } from '../../platform/alert/fake'
 import { urlOpener } from '../../platform/urlOpener/fake'
 
 type GetSize = (uri: string, ok: (w: number, h: number) => void, fail: (e: unknown) => void) => void
@@ -57,5 +58,16 @@ describe('ClickableImage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }))
     expect(onDismiss).toHaveBeenCalledTimes(1)
     expect(urlOpener.opened).toHaveLength(1)
+  })
+
+  it('says so when its link is refused', async () => {
+    answerSize((_, ok) => ok(2, 1))
+    render(<ClickableImage imageUrl="u" linkUrl="https://orvel.test@127.0.0.1/donate" testID="banner" />)
+    layOut(200)
+    fireEvent.press(screen.getByTestId('banner.image'))
+    await waitFor(() =>
+      expect(alerts.last).toEqual(expect.objectContaining({ message: 'This link could not be opened.' })),
+    )
+    expect(urlOpener.opened).toEqual([])
   })
 })

@@ -14,8 +14,9 @@ import {
 import { Icon } from './Icon'
 import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import { urlOpener } from '../../platform/urlOpener'
+import { errorAlert } from '../alerts'
 
 const logger = createLogger('ClickableImage')
 
@@ -91,7 +92,11 @@ export function ClickableImage({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
   const openLink = () => {
-    urlOpener.open(linkUrl).catch((e: unknown) => logger.warn('could not open the link', e))
+    // a refused link (another scheme, a user name before the host) or no handler: the tap must not go unanswered
+    urlOpener.open(linkUrl).catch((e: unknown) => {
+      logger.warn('could not open the link', errorKind(e))
+      errorAlert(i18nStore.strings.components.linkFailed)
+    })
   }
 
   return (

@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { AboutBlock, AboutPart } from './aboutContent'
-import { isWebLink, openAboutLink, storePageUrl } from './aboutLinks'
+import { openAboutLink, storePageUrl } from './aboutLinks'
 import { AboutPageStore } from './AboutPageStore'
 import { ActionButton, AnyText, Page, useAppThemeAndStyles, type AppTheme } from '../../components'
 import { accentText } from '../../components/theme/themes'
 import { SUPPORT_CHAT_URL } from '../../config'
 import { i18nStore } from '../../i18n'
+import { isWebLink } from '../../platform/urlOpener/schemes'
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
@@ -19,7 +20,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
   })
 
 function Part({ part, index, linkStyle }: { part: AboutPart; index: number; linkStyle: object }) {
-  // a link to anything but a web page is shown as its plain text
+  // a link to anything but a web page, or one with a user name before its host, is shown as its plain text
   if (part.type === 'text' || !isWebLink(part.url)) return <AnyText>{part.text}</AnyText>
   return (
     <AnyText

@@ -133,6 +133,7 @@ describe('About links', () => {
     ['javascript:alert(1)', false],
     ['tel:+78001234567', false],
     ['market://details?id=x', false],
+    ['https://orvel.test@127.0.0.1/pay', false],
   ])('a link of the document to %p opens: %p', async (url, opens) => {
     await expect(openAboutLink(url, 'remote')).resolves.toBe(opens)
     expect(urlOpener.opened).toEqual(opens ? [url] : [])

@@ -4,7 +4,7 @@ import { i18nStore } from '../../i18n'
 import { device } from '../../platform/device'
 import { createLogger } from '../../platform/logger'
 import { urlOpener } from '../../platform/urlOpener'
-import { schemeOf } from '../../platform/urlOpener/schemes'
+import { isWebLink, schemeOf } from '../../platform/urlOpener/schemes'
 
 const log = createLogger('About')
 
@@ -14,14 +14,10 @@ export const ANDROID_STORE_URL = 'market://details?id=ru.kelvon.orvel'
 /** The store page: Android's store app on Android; the web page elsewhere, which a browser can open too. */
 export const storePageUrl = () => (device.os === 'android' ? ANDROID_STORE_URL : IOS_STORE_URL)
 
-// links out of the support site's document: web pages only, whatever else the document names
-const REMOTE_SCHEMES = new Set(['http:', 'https:'])
-
-export const isWebLink = (url: string) => REMOTE_SCHEMES.has(schemeOf(url) ?? '')
 
 /**
- * Opens a link of the About screen. A link from the remote document opens only as a web page; a failure to
- * open says so.
+ * Opens a link of the About screen. A link from the remote document opens only as a web page (with no user
+ * name before its host); a failure to open says so.
  */
 export async function openAboutLink(url: string, from: 'remote' | 'setting'): Promise<boolean> {
   if (from === 'remote' && !isWebLink(url)) {

@@ -22,6 +22,12 @@ describe('browser link opener', () => {
       'open HTTP://127.0.0.1:4780/site/ _blank noopener,noreferrer',
     ],
     ['a phone number in place', 'tel:+78001234567', 'assign tel:+78001234567'],
+    ['a mail address in place', 'mailto:help@orvel.test', 'assign mailto:help@orvel.test'],
+    [
+      'a page with "@" past its host',
+      'https://orvel.test/u/@news?to=a@b',
+      'open https://orvel.test/u/@news?to=a@b _blank noopener,noreferrer',
+    ],
     [
       'a store link in place',
       'market://details?id=ru.kelvon.orvel',
@@ -39,7 +45,13 @@ describe('browser link opener', () => {
     ['data:text/html,<b>x</b>'],
     ['file:///etc/passwd'],
     ['/relative/path'],
-  ])('refuses %s and opens nothing', async (url) => {
+    ['https://orvel.test@127.0.0.1/pay'],
+    ['HTTP://user:secret@orvel.test/'],
+    ['https:orvel.test@127.0.0.1/'],
+    ['https:\\\\orvel.test@127.0.0.1/'],
+    ['https://orvel.test\t@127.0.0.1/'],
+    ['market://orvel.test@127.0.0.1/details'],
+  ])('refuses %j and opens nothing', async (url) => {
     const win = fakeWindow()
     await expect(browserUrlOpener(() => win).open(url)).rejects.toThrow('refused')
     expect(win.calls).toEqual([])

@@ -7,13 +7,26 @@ export function schemeOf(url: string): string | undefined {
 }
 
 /**
+ * A link with a user-name part before its host ("https://orvel.test@127.0.0.1/"): it reads as one site and
+ * opens another. Any "@" before the end of the authority counts, whatever the browser would make of it.
+ */
+export function hasUserInfo(url: string): boolean {
+  // as a browser reads it: tabs and line breaks dropped, and for web pages any run of slashes or backslashes
+  // (or none) before the host
+  const link = url.trim().replace(/[\t\n\r]/g, '')
+  return /^https?:[\\/]*[^/?#\\]*@/i.test(link) || /^[a-z][a-z\d+.-]*:\/\/[^/?#]*@/i.test(link)
+}
+
+/**
  * Links are built from build settings and from what the service answers; anything outside the known schemes
- * (javascript:, intent:, file: ...) is refused rather than handed to the system.
+ * (javascript:, intent:, file: ...), or with a user-name part, is refused rather than handed to the system.
+ * Every opener calls this.
  */
 export function assertOpenable(url: string): string {
   const scheme = schemeOf(url)
   if (!scheme || !ALLOWED.has(scheme))
     throw new Error(`refused to open a link with scheme ${scheme ?? '(none)'}`)
+  if (hasUserInfo(url)) throw new Error('refused to open a link with a user name before its host')
   return scheme
 }
 

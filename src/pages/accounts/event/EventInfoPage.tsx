@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
 import { ClaimFooter } from './ClaimFooter'
@@ -45,15 +45,15 @@ export const EventInfoPage = observer(function EventInfoPage() {
   const {
     params: { account, event },
   } = useAppRoute<typeof Routes.ACCOUNTS_EVENT_INFO>()
+  // no request here: React may run this again for draws it throws away while the screen's code loads
   const [pageStore] = useState(() => {
     const api = new Api(account, accountAuthorizationError)
-    const page = new EventInfoPageStore(event, {
+    return new EventInfoPageStore(event, {
       getRoutePoints: () => Api.getRoutePoints(),
       addClaim: (...args) => api.addClaim(...args),
     })
-    if (page.isDisputeAvailable) void page.loadPoints()
-    return page
   })
+  useEffect(() => pageStore.start(), [pageStore])
   const scrollRef = useRef<ScrollView>(null)
   const scrollToEnd = useCallback(
     () => afterTwoFrames(() => scrollRef.current?.scrollToEnd({ animated: true })),

@@ -74,6 +74,11 @@ export class EventInfoPageStore {
     return !this.isSending && !this.isLoadingPoints && isDraftComplete(this)
   }
 
+  /** The screen is shown: the route points are asked for once, when a dispute can be sent. */
+  start() {
+    if (this.isDisputeAvailable) void this.loadPoints()
+  }
+
   /** Starts the form afresh: no reason, no points chosen, the event's remark as the comment. */
   openForm() {
     this.reason = ''

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { CallButton } from './CallButton'
 import { CALL_CENTER_PHONE, DISPATCHER_PHONE, WEBSITE_URL } from '../../../config'
+import { alerts } from '../../../platform/alert/fake'
 import { urlOpener } from '../../../platform/urlOpener/fake'
 
 const openSheet = () => {
@@ -32,6 +33,15 @@ describe('CallButton', () => {
     fireEvent.press(row)
     expect(urlOpener.opened).toEqual([url])
     expect(screen.queryByTestId('accounts.call.sheet')).toBeNull()
+  })
+
+  it('says so when the phone cannot open a row', async () => {
+    jest.spyOn(urlOpener, 'open').mockRejectedValueOnce(new Error('no handler'))
+    openSheet()
+    fireEvent.press(screen.getByTestId('accounts.call.dispatcher'))
+    await waitFor(() =>
+      expect(alerts.last).toEqual(expect.objectContaining({ message: 'This link could not be opened.' })),
+    )
   })
 
   it.each(['accounts.call.cancel', 'accounts.call.outside'])(

@@ -11,6 +11,7 @@ import {
   Button,
   Column,
   DataText,
+  errorAlert,
   Icon,
   Row,
   type AppTheme,
@@ -18,7 +19,7 @@ import {
 } from '../../../components'
 import { CALL_CENTER_PHONE, DISPATCHER_PHONE, WEBSITE_URL } from '../../../config'
 import { i18nStore } from '../../../i18n'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
 import { urlOpener } from '../../../platform/urlOpener'
 
 const log = createLogger('CallButton')
@@ -83,7 +84,10 @@ export const CallButton = observer(function CallButton() {
   const close = () => setOpen(false)
   const act = (row: ContactRow) => {
     close()
-    urlOpener.open(row.url).catch((e: unknown) => log.error('can not open', row.url, e))
+    urlOpener.open(row.url).catch((e: unknown) => {
+      log.error('can not open', row.url, errorKind(e))
+      errorAlert(i18nStore.strings.components.linkFailed)
+    })
   }
   return (
     <>

@@ -23,6 +23,8 @@ import {
   type AppTheme,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { fill } from '../../../i18n/fill'
+import { plural } from '../../../i18n/plural'
 import { getBalance } from '../../../store/format'
 
 const ARROW_SIZE = 32
@@ -41,6 +43,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     bar: { width: 6, alignSelf: 'stretch', borderRadius: 3, marginRight: 10 },
     label: { flex: 1, fontSize: 16, marginRight: 8 },
     amount: { fontSize: 16, fontWeight: '600' },
+    unplaced: { color: theme.secondaryTextColor, textAlign: 'center', marginVertical: 8 },
     arrowColor: { color: theme.secondaryTextColor },
   })
 
@@ -122,7 +125,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   )
   useEffect(load, [load])
 
-  const { period, previousKey, nextKey, selectedPan } = pageStore
+  const { period, previousKey, nextKey, selectedPan, unplaced } = pageStore
   const openMonth = (key: number) =>
     navigation.push(Routes.ACCOUNTS_ACCOUNT_STAT, { account, mode: ACCOUNT_STAT_MODE.PER_MONTH, month: key })
   return (
@@ -172,6 +175,15 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
             ))}
           </ScrollView>
         </Column>
+      )}
+      {unplaced.count > 0 && (
+        <AnyText style={styles.unplaced} testID="statistic.unplaced">
+          {fill(
+            plural(strings.unplaced, unplaced.count, i18nStore.language),
+            '{amount}',
+            getBalance(unplaced.total),
+          )}
+        </AnyText>
       )}
       {!period && pageStore.loadFailed && !pageStore.isLoading && (
         <LoadFailedNotice

@@ -87,23 +87,30 @@ describe('StatisticPageStore', () => {
     expect(page.period?.title).toBe('March 2024')
   })
 
-  it('opens on the latest month, not on the figures of an unreadable month sorted after it', async () => {
-    const undated: StatEntity = { pan: PAN, alias: '', amount: 5 }
-    const page = new StatisticPageStore()
-    await page.load(
-      sourceOf(async () => [undated, ...ENTRIES]),
-      ACCOUNT_STAT_MODE.PER_MONTH,
-    )
-    expect(page.period?.title).toBe('March 2024')
-    page.show(page.nextKey)
-    expect([page.period?.title, page.period?.total]).toEqual(['—', 5])
+  it.each([ACCOUNT_STAT_MODE.PER_MONTH, ACCOUNT_STAT_MODE.PER_YEAR])(
+    'counts an entry whose month could not be read in no period, and tells it apart (mode %s)',
+    async (mode) => {
+      const undated: StatEntity = { pan: PAN, alias: '', amount: 5.5 }
+      const page = new StatisticPageStore()
+      await page.load(
+        sourceOf(async () => [undated, ...ENTRIES, { ...undated, amount: 2 }]),
+        mode,
+      )
+      expect(page.period?.title).toBe(mode === ACCOUNT_STAT_MODE.PER_MONTH ? 'March 2024' : '2024')
+      expect(page.nextKey).toBeUndefined()
+      const totals = page.keys.map((key) => page.periods.get(key)!.total)
+      expect(totals).toEqual(mode === ACCOUNT_STAT_MODE.PER_MONTH ? [10, 20, 30] : [10, 50])
+      expect(page.unplaced).toEqual({ count: 2, total: 7.5 })
 
-    await page.load(
-      sourceOf(async () => [undated]),
-      ACCOUNT_STAT_MODE.PER_YEAR,
-    )
-    expect(page.period?.total).toBe(5)
-  })
+      // nothing but unplaced figures: no period to show, and still told
+      await page.load(
+        sourceOf(async () => [undated]),
+        mode,
+      )
+      expect([page.period, page.keys]).toEqual([undefined, []])
+      expect(page.unplaced).toEqual({ count: 1, total: 5.5 })
+    },
+  )
 
   it('retitles the months when the language changes', async () => {
     const page = new StatisticPageStore()

@@ -1,6 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 
-import { calculatePerMonthData, calculatePerYearData, sortByDate, type PeriodMap } from './calculateStatistic'
+import {
+  calculatePerMonthData,
+  calculatePerYearData,
+  sortByDate,
+  unplacedOf,
+  type PeriodMap,
+} from './calculateStatistic'
 import { yearMonths, type MonthBar } from './yearMonths'
 import { isFallback, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
@@ -46,10 +52,14 @@ export class StatisticPageStore {
 
   /** The twelve bars of the year on screen; none per month. */
   get yearBars(): MonthBar[] {
-    if (this.mode !== ACCOUNT_STAT_MODE.PER_YEAR || this.key === undefined || Number.isNaN(this.key))
-      return []
+    if (this.mode !== ACCOUNT_STAT_MODE.PER_YEAR || this.key === undefined) return []
     void i18nStore.strings
     return yearMonths(calculatePerMonthData(this.entries), this.key)
+  }
+
+  /** Entries whose month could not be read: counted in no period, told under it. */
+  get unplaced() {
+    return unplacedOf(this.entries)
   }
 
   get keys(): number[] {
@@ -60,9 +70,8 @@ export class StatisticPageStore {
     return this.key === undefined ? undefined : this.periods.get(this.key)
   }
 
-  // Object.is: a month that could not be read has the key NaN
   private get at(): number {
-    return this.keys.findIndex((key) => Object.is(key, this.key))
+    return this.key === undefined ? -1 : this.keys.indexOf(this.key)
   }
 
   get previousKey(): number | undefined {
@@ -74,7 +83,7 @@ export class StatisticPageStore {
   }
 
   show(key: number | undefined) {
-    if (key === undefined || Object.is(key, this.key)) return
+    if (key === undefined || key === this.key) return
     this.key = key
     this.selectedPan = undefined
   }
@@ -98,9 +107,8 @@ export class StatisticPageStore {
       if (ticket !== this.ticket) return
       this.loadFailed = isFallback(answer)
       this.entries = sortByDate(answer)
-      // the most recent period; one of unreadable months (key NaN, sorted last) only when nothing else exists
-      const dated = this.keys.filter((key) => !Number.isNaN(key))
-      this.key = month !== undefined && dated.includes(month) ? month : (dated.at(-1) ?? this.keys.at(-1))
+      // the most recent period, unless a bar of a year asked for one of its months
+      this.key = month !== undefined && this.keys.includes(month) ? month : this.keys.at(-1)
     } catch (error) {
       if (ticket === this.ticket) this.loadFailed = true
       log.error('loading failed', error)

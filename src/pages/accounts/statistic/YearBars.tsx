@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native'
 import Svg, { Rect } from 'react-native-svg'
 
+import { columnsInView, columnTotal, firstMonthInView } from './barsView'
 import { transponderColor } from './transponderColor'
 import type { MonthBar } from './yearMonths'
 import { AnyText, Block, useAppThemeAndStyles, type AppTheme } from '../../../components'
@@ -19,7 +20,6 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     chart: { marginBottom: 16 },
     content: { flexGrow: 1 },
     column: {
-      flex: 1,
       minWidth: MIN_TOUCH_TARGET,
       alignItems: 'center',
       justifyContent: 'flex-end',
@@ -27,6 +27,9 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
       borderRadius: 8,
     },
     month: { fontSize: 12, marginTop: 4, marginBottom: 4, color: theme.mainTextColor },
+    // before the chart's width is known
+    fill: { flex: 1 },
+    total: { fontSize: 11, marginBottom: 2, color: theme.mainTextColor },
     empty: { color: theme.inputBorderColor },
   })
 
@@ -44,14 +47,25 @@ export const YearBars = observer(function YearBars({ bars, year, selectedPan, on
   const scroll = useRef<ScrollView>(null)
   const strings = i18nStore.strings.accounts.statistic.chart
   const highest = Math.max(0, ...bars.map((bar) => bar.parts.reduce((sum, part) => sum + part.amount, 0)))
+  // whole columns only, so none is cut at an edge; until the width is known they take their least room
+  const [width, setWidth] = useState(0)
+  const columns = columnsInView(width, MIN_TOUCH_TARGET)
+  const columnWidth = width > 0 ? width / columns : undefined
+  const start = firstMonthInView(bars, columns)
+  // the view opens on the months with figures, for every year shown
+  const showStart = useCallback(() => {
+    if (columnWidth !== undefined) scroll.current?.scrollTo({ x: start * columnWidth, animated: false })
+  }, [start, columnWidth])
+  useEffect(showStart, [showStart, year])
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
   return (
     <ScrollView
       ref={scroll}
       horizontal
       style={styles.chart}
       contentContainerStyle={styles.content}
-      // the latest months are the ones looked for first
-      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+      onLayout={onLayout}
+      onContentSizeChange={showStart}
       testID="statistic.chart.bars"
       accessibilityLabel={strings.bars}
     >
@@ -66,7 +80,7 @@ export const YearBars = observer(function YearBars({ bars, year, selectedPan, on
         return (
           <Block
             key={bar.month}
-            style={styles.column}
+            style={[styles.column, columnWidth === undefined ? styles.fill : { width: columnWidth }]}
             testID={`statistic.chart.bar.${bar.month}`}
             onPress={key === undefined ? undefined : () => onPickMonth(key)}
             accessibilityRole={key === undefined ? undefined : 'button'}
@@ -74,6 +88,11 @@ export const YearBars = observer(function YearBars({ bars, year, selectedPan, on
             accessibilityLabel={name}
             accessibilityHint={key === undefined ? undefined : strings.barHint}
           >
+            {key !== undefined && (
+              <AnyText style={styles.total} numberOfLines={1} testID={`statistic.chart.total.${bar.month}`}>
+                {columnTotal(bar.total)}
+              </AnyText>
+            )}
             <Svg width={BAR_WIDTH} height={BAR_HEIGHT} pointerEvents="none">
               {bar.parts.length === 0 ? (
                 <Rect x={0} y={BAR_HEIGHT - 2} width={BAR_WIDTH} height={2} fill={styles.empty.color} />

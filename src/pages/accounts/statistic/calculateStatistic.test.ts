@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 
-import { calculatePerMonthData, calculatePerYearData, sortByDate } from './calculateStatistic'
+import { calculatePerMonthData, calculatePerYearData, sortByDate, unplacedOf } from './calculateStatistic'
 import type { StatEntity } from '../../../api'
 import { i18nStore } from '../../../i18n'
 
@@ -162,14 +162,12 @@ describe('an entry whose month could not be read', () => {
   })
 
   it.each([
-    ['month', calculatePerMonthData, [month(2023, 11), month(2024, 1)], 2],
-    ['year', calculatePerYearData, [2023, 2024], 2],
-  ] as const)('groups apart as the last %s, titled with a dash', (_, group, dated, rows) => {
+    ['month', calculatePerMonthData, [month(2023, 11), month(2024, 1)]],
+    ['year', calculatePerYearData, [2023, 2024]],
+  ] as const)('counts in no %s, and adds up apart', (_, group, dated) => {
     const periods = group(sorted)
-    const keys = [...periods.keys()]
-    expect(keys.slice(0, -1)).toEqual(dated)
-    expect(keys.at(-1)).toBeNaN()
-    const last = periods.get(NaN)!
-    expect([last.title, last.total, last.data.length]).toEqual(['—', 15, rows])
+    expect([...periods.keys()]).toEqual(dated)
+    expect([...periods.values()].map((period) => period.total)).toEqual([2, 1])
+    expect(unplacedOf(sorted)).toEqual({ count: 2, total: 15 })
   })
 })

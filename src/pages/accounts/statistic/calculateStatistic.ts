@@ -12,13 +12,11 @@ export interface Period {
 /** Periods by key, in ascending key order (months by date, years by number). */
 export type PeriodMap = Map<number, Period>
 
-// an entry whose month could not be read has no date; it sorts last and groups on its own
+// an entry whose month could not be read has no date; it sorts last and counts in no period
 const dateOf = (entry: StatEntity) => entry.date ?? NaN
-// a dash rather than the date library's English "Invalid Date"
-const UNREADABLE_TITLE = '—'
+const isPlaced = (entry: StatEntity) => !Number.isNaN(dateOf(entry))
 // months and years are the service's (UTC+3): west of it a month's midnight is still the month before
-const titleOf = (date: number, pattern: string) =>
-  Number.isNaN(date) ? UNREADABLE_TITLE : dayjs(serviceMonthAsLocalDate(date)).format(pattern)
+const titleOf = (date: number, pattern: string) => dayjs(serviceMonthAsLocalDate(date)).format(pattern)
 const monthKeyOf = (date: number) => {
   const { year, month } = serviceMonth(date)
   return year * 12 + month
@@ -30,6 +28,15 @@ const addMoney = (a: number, b: number) => (kopecks(a) + kopecks(b)) / 100
 
 /** The calendar year a month's figures count for; NaN for an unreadable month. */
 export const yearOf = (date: number) => (Number.isNaN(date) ? NaN : Number(titleOf(date, 'YYYY')))
+
+/** What the entries whose month could not be read add up to: they are in no period, and the screen says so. */
+export function unplacedOf(entries: readonly StatEntity[]): { count: number; total: number } {
+  const unplaced = entries.filter((entry) => !isPlaced(entry))
+  return {
+    count: unplaced.length,
+    total: unplaced.reduce((sum, entry) => sum + kopecks(entry.amount), 0) / 100,
+  }
+}
 /** The month of the year (0 for January) a month's figures count for, by the same clock as `yearOf`. */
 export const monthOf = (date: number) => serviceMonth(date).month
 
@@ -46,7 +53,7 @@ function withTotals(periods: PeriodMap): PeriodMap {
 export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
   const keyOfMonth = new Map<number, number>()
-  for (const entry of entries) {
+  for (const entry of entries.filter(isPlaced)) {
     const date = dateOf(entry)
     const month = monthKeyOf(date)
     const key = keyOfMonth.get(month) ?? date
@@ -67,7 +74,7 @@ export function calculatePerMonthData(entries: readonly StatEntity[]): PeriodMap
  */
 export function calculatePerYearData(entries: readonly StatEntity[]): PeriodMap {
   const periods: PeriodMap = new Map()
-  for (const entry of entries) {
+  for (const entry of entries.filter(isPlaced)) {
     const date = dateOf(entry)
     const title = titleOf(date, 'YYYY')
     const key = yearOf(date)

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { ActivityIndicator, StyleSheet } from 'react-native'
 
 import type { AccountSpendingStore } from './AccountSpendingStore'
+import { sliderSpending } from './TariffPageStore'
 import { AnyText, Column, OptionListField, Row, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
@@ -55,6 +56,11 @@ export const AccountSpendingField = observer(function AccountSpendingField({
               : texts[result.kind]}
           </AnyText>
         )
+      )}
+      {!spending.isLoading && result?.kind === 'spending' && !!spending.beyondRange && (
+        <AnyText style={styles.line} testID="tariff.account.beyond">
+          {fill(texts[spending.beyondRange], '{value}', getBalance(sliderSpending(result.spending.average)))}
+        </AnyText>
       )}
     </Column>
   )

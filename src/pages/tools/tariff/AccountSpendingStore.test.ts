@@ -68,4 +68,20 @@ describe('starting the assistant from an account', () => {
     expect(spendings).toEqual([9000])
     expect(store.accountId).toBe('fleet-1')
   })
+
+  it.each([
+    [20216, 'above'],
+    [499, 'below'],
+    [15000, undefined],
+    [500, undefined],
+  ])('says where an average of %d lies when the slider cannot show it: %s', async (average, beyond) => {
+    const { store } = setup({
+      petrov: async () => ({
+        kind: 'spending',
+        spending: { average, months: [1, 2, 3], lastMonth: average },
+      }),
+    })
+    await store.startFrom('petrov-1')
+    expect(store.beyondRange).toBe(beyond)
+  })
 })

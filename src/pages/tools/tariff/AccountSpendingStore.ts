@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
+import { SPEND_MAX, SPEND_MIN } from './TariffPageStore'
 import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
 import { toasts } from '../../../platform/toast'
@@ -28,6 +29,13 @@ export class AccountSpendingStore {
       { latest: false, onAverage: false, load: false, store: false },
       { autoBind: true },
     )
+  }
+
+  /** Where the account's average lies when the slider cannot show it. */
+  get beyondRange(): 'above' | 'below' | undefined {
+    if (this.result?.kind !== 'spending') return undefined
+    const { average } = this.result.spending
+    return average > SPEND_MAX ? 'above' : average < SPEND_MIN ? 'below' : undefined
   }
 
   /** Reads the account's figures and, when they give an average, makes it the spending. */

@@ -101,3 +101,17 @@ describe('tariff assistant loading', () => {
     expect(lines).toEqual([])
   })
 })
+
+describe('the spending the assistant counts with', () => {
+  it.each([
+    ['an average above the range', 20216, 15000],
+    ['an average below it', 120, 500],
+    ['an average off the steps', 2351, 2400],
+    ['a half step, upwards', 2350, 2400],
+    ['an unreadable average, which changes nothing', NaN, 2800],
+  ])('takes %s as the slider can show it', (_, average, spending) => {
+    const page = new TariffPageStore(site().fetchDocument)
+    page.setSpending(average)
+    expect(page.spending).toBe(spending)
+  })
+})

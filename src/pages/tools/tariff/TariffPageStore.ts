@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx'
 
 import { bestOffer, type OfferOutcome } from './bestOffer'
 import { optionsUrl, toOffers, type OfferMode, type Offers } from './offers'
+import { roundToStep } from './sliderValue'
 import { createLogger } from '../../../platform/logger'
 
 const log = createLogger('Tariff Calc')
@@ -11,6 +12,9 @@ export const SPEND_MAX = 15000
 export const SPEND_STEP = 100
 export const SPEND_PRESETS = [1500, 3000, 5000, 8000, 12000] as const
 export const INITIAL_SPENDING = 2800
+
+/** A spending as the slider can hold it: inside its range, on its steps. */
+export const sliderSpending = (spending: number) => roundToStep(spending, SPEND_MIN, SPEND_MAX, SPEND_STEP)
 
 /** A support site that never answers must not leave the screen busy for good. */
 export const OPTIONS_TIME_LIMIT_MS = 30_000
@@ -43,8 +47,9 @@ export class TariffPageStore {
     return this.offers && bestOffer(this.spending, this.offers[this.mode])
   }
 
+  /** An account's average may lie anywhere: the slider takes the nearest value it can show. */
   setSpending(spending: number) {
-    this.spending = spending
+    if (Number.isFinite(spending)) this.spending = sliderSpending(spending)
   }
 
   setMode(mode: OfferMode) {
