@@ -278,9 +278,7 @@ describe('saving', () => {
     t.store.accounts[1]!.balance = 130
     await settle()
     expect(writtenKeys(t)).toEqual(['accounts'])
-    expect(JSON.parse(t.storage.data.get('accounts') ?? '').map((a: Account) => a.balance)).toEqual([
-      120, 130,
-    ])
+    expect(JSON.parse(t.storage.data.get('accounts') ?? '').map((a: Account) => a.balance)).toEqual([120, 130])
   })
 
   it('a settings change writes settings and the widget copy', async () => {

@@ -110,7 +110,9 @@ export function OptionListField({
           onPress={() => setExpanded(true)}
           style={({ pressed }) => [rowStyle, styles.collapsed, pressed && styles.pressed]}
         >
-          <AnyText style={styles.collapsedLabel}>{chosen.label}</AnyText>
+          <AnyText style={styles.collapsedLabel}>
+            {chosen.label}
+          </AnyText>
           <Icon name="chevron-down" size={20} color={theme.mainColor} />
         </Pressable>
       )}
