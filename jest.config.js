@@ -15,20 +15,22 @@ const FAKED = [
   'device',
   'alert',
   'fileShare',
+  'systemUi',
 ]
 const fakesOf = (names) => ({
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${names.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
 })
 const platformFakes = fakesOf(FAKED)
-// Rules that differ per phone system run under each system's preset, on the real device and scheduler modules.
-const PER_SYSTEM_REAL = new Set(['device', 'background'])
+// Rules that differ per phone system run under each system's preset, on the real device, scheduler and widget
+// modules (the widgets' native modules are in memory there).
+const PER_SYSTEM_REAL = new Set(['device', 'background', 'widgets'])
 const perSystemProject = (system) => ({
   displayName: system,
   preset: `jest-expo/${system}`,
   testMatch: ['<rootDir>/src/**/*.platform.test.ts?(x)'],
   transformIgnorePatterns,
   moduleNameMapper: fakesOf(FAKED.filter((name) => !PER_SYSTEM_REAL.has(name))),
-  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/setupPhone.ts'],
 })
 
 const transformIgnorePatterns = [
@@ -52,7 +54,11 @@ module.exports = {
       // fetch must be Node's own here: jest-expo replaces it even in its node environment
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       moduleNameMapper: platformFakes,

@@ -9,6 +9,7 @@ import { startAppStore } from './startup'
 import { backgroundScheduler } from '../platform/background/fake'
 import { device } from '../platform/device/fake'
 import type { OsName } from '../platform/device/types'
+import { systemUi } from '../platform/systemUi/fake'
 import { store } from '../store'
 
 const frame = { x: 0, y: 0, width: 390, height: 844 }
@@ -82,12 +83,14 @@ describe('tab bar', () => {
     expect(titles()).toEqual(['Аккаунты', 'Инструменты', 'Настройки', 'О приложении'])
   })
 
-  it('draws in the palette of the theme setting at once', async () => {
+  it('draws in the palette of the theme setting at once, the window behind the views too', async () => {
     renderShell()
     await act(async () => {})
     expect(tabBarStyle().backgroundColor).toBe('#ffffff')
+    expect(systemUi.rootBackground).toBe('#fafafa')
     await act(async () => runInAction(() => (store.settings.theme = 'dark')))
     expect(tabBarStyle().backgroundColor).toBe('#000000')
+    expect(systemUi.rootBackground).toBe('#131313')
   })
 })
 

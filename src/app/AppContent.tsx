@@ -21,6 +21,8 @@ import { tabBarHeight, tabBarStyle } from './tabBar'
 import { BehindLock, FitText, Icon, useAppTheme, type IconName } from '../components'
 import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
+import { createLogger, errorKind } from '../platform/logger'
+import { systemUi } from '../platform/systemUi'
 import { initBackgroundFetch } from '../store/background'
 
 /** Each tab holds a stack; a screen in another tab opens as `navigate('ToolsTab', { screen: 'ToolsRouteCalc' })`. */
@@ -61,6 +63,8 @@ export const navigationRef = createNavigationContainerRef<TabsParamList>()
 
 let backgroundStarted = false
 
+const log = createLogger('Shell')
+
 /** Tabs, stacks, status bar, lock guard and toasts, drawn in the palette and language in force. */
 export const AppContent = observer(function AppContent() {
   const { theme, isDark } = useAppTheme()
@@ -74,6 +78,13 @@ export const AppContent = observer(function AppContent() {
   }, [])
 
   useEffect(() => reaction(() => i18nStore.language, setDocumentLanguage, { fireImmediately: true }), [])
+
+  // the window behind the views shows while screens and the keyboard move: in the dark theme it must not flash white
+  useEffect(() => {
+    systemUi
+      .setRootBackground(theme.secondaryBackground)
+      .catch((e: unknown) => log.warn('root background not set', errorKind(e)))
+  }, [theme])
 
   const navTheme = useMemo(() => navigationTheme(theme, isDark), [theme, isDark])
   const barStyle = useMemo(() => tabBarStyle(theme, bottom, device.os), [theme, bottom])

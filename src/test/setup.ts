@@ -13,6 +13,7 @@ import { localeDetection } from '../platform/locale/fake'
 import { notifications } from '../platform/notifications/fake'
 import { strongRandom } from '../platform/random/fake'
 import { storage } from '../platform/storage/fake'
+import { systemUi } from '../platform/systemUi/fake'
 import { toasts } from '../platform/toast/fake'
 import { urlOpener } from '../platform/urlOpener/fake'
 import { widgets } from '../platform/widgets/fake'
@@ -31,6 +32,7 @@ beforeEach(() => {
     notifications,
     strongRandom,
     storage,
+    systemUi,
     toasts,
     urlOpener,
     widgets,

@@ -1,5 +1,9 @@
+import { preferencesModule, widgetReloadModule } from './nativeModules'
+import { PreferenceWidgets } from './preferenceWidgets'
 import { WidgetStandIn } from './standIn'
 import type { WidgetBridge } from './types'
 
-// This build has no native widget side yet; the shared preferences and `WidgetReload` plug in here.
-export const widgets: WidgetBridge = new WidgetStandIn()
+// a build without the preferences module (an older development build) keeps the copy in memory
+export const widgets: WidgetBridge = preferencesModule
+  ? new PreferenceWidgets(preferencesModule, widgetReloadModule)
+  : new WidgetStandIn()

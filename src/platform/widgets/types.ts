@@ -8,3 +8,15 @@ export interface WidgetBridge {
   configureReload(widgetClassName: string, widgetIdsPreference: string): Promise<void>
   reloadAll(): Promise<void>
 }
+
+/** The native preferences module: Android's shared preferences or an iOS suite of user defaults, by name. */
+export interface PreferencesModule {
+  setName(name: string): Promise<void>
+  set(key: string, value: string): Promise<void>
+}
+
+/** The widget side's native module `WidgetReload`: it broadcasts a redraw to the widgets it lists. */
+export interface WidgetReloadModule {
+  configure(widgetClassName: string, widgetIdsPreference: string): Promise<void>
+  reloadAll(): Promise<void>
+}
