@@ -214,6 +214,37 @@ for (const zone of ['Europe/Berlin', 'Asia/Vladivostok']) {
   })
 }
 
+test('figures whose month cannot be read count in no period and are told, in both languages', async ({
+  page,
+  shell,
+  sandbox,
+}) => {
+  await page.clock.setFixedTime(new Date('2027-01-20T12:00:00+03:00'))
+  const unreadable = [
+    { amount: 500, alias: '', pan: PAN_A, mdate: 'soon' },
+    { amount: 250.5, alias: '', pan: PAN_B, mdate: null },
+  ]
+  await page.route(
+    (url) => url.searchParams.get('function') === 'onm_api_toll_api_mobile_pan_mon',
+    (route) => route.fulfill({ json: { return: [...unreadable, ...FIGURES] } }),
+  )
+  const dashboard = await openFleetDashboard(page, shell, sandbox)
+  await dashboard.perMonth.click()
+  const statistics = new Statistics(page)
+  // the latest month is the one on screen, not a period of the unreadable ones
+  await expect(statistics.title).toHaveText('January 2027')
+  await expect(statistics.total).toHaveText(money(840 + 12_560))
+  await expect(statistics.next).toHaveCount(0)
+  await expect(statistics.unplaced).toHaveText(
+    '2 records of 750 ₽ in all could not be placed in a month; they are in no total.',
+  )
+  await setLocale(page, 'ru')
+  await expect(statistics.unplaced).toHaveText(
+    '2 записи на 750 ₽ не удалось отнести к месяцу, они не вошли в итоги.',
+  )
+  await setLocale(page, 'en')
+})
+
 function monthName(month: number, locale: string) {
   return new Date(2000, month, 1).toLocaleDateString(locale, { month: 'short' })
 }

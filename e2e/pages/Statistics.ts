@@ -65,6 +65,10 @@ export class Statistics {
   get centre(): Locator {
     return this.page.getByTestId('statistic.chart.centre')
   }
+  /** The line under the period that tells of figures whose month could not be read. */
+  get unplaced(): Locator {
+    return this.page.getByTestId('statistic.unplaced')
+  }
   get bars(): Locator {
     return this.page.locator('[data-testid^="statistic.chart.bar."]')
   }

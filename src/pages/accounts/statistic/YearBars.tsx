@@ -19,13 +19,8 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     chart: { marginBottom: 16 },
     content: { flexGrow: 1 },
-    column: {
-      minWidth: MIN_TOUCH_TARGET,
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      paddingTop: 4,
-      borderRadius: 8,
-    },
+    column: { minWidth: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 4 },
+    bar: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 8 },
     month: { fontSize: 12, marginTop: 4, marginBottom: 4, color: theme.mainTextColor },
     // before the chart's width is known
     fill: { flex: 1 },
@@ -78,46 +73,57 @@ export const YearBars = observer(function YearBars({ bars, year, selectedPan, on
         const key = bar.key
         let top = BAR_HEIGHT
         return (
-          <Block
+          <View
             key={bar.month}
             style={[styles.column, columnWidth === undefined ? styles.fill : { width: columnWidth }]}
-            testID={`statistic.chart.bar.${bar.month}`}
-            onPress={key === undefined ? undefined : () => onPickMonth(key)}
-            accessibilityRole={key === undefined ? undefined : 'button'}
-            accessible
-            accessibilityLabel={name}
-            accessibilityHint={key === undefined ? undefined : strings.barHint}
           >
+            {/* outside the button: its name holds the whole amount, and must hold all the text it shows */}
             {key !== undefined && (
-              <AnyText style={styles.total} numberOfLines={1} testID={`statistic.chart.total.${bar.month}`}>
+              <AnyText
+                style={styles.total}
+                numberOfLines={1}
+                testID={`statistic.chart.total.${bar.month}`}
+                aria-hidden
+                importantForAccessibility="no"
+              >
                 {columnTotal(bar.total)}
               </AnyText>
             )}
-            <Svg width={BAR_WIDTH} height={BAR_HEIGHT} pointerEvents="none">
-              {bar.parts.length === 0 ? (
-                <Rect x={0} y={BAR_HEIGHT - 2} width={BAR_WIDTH} height={2} fill={styles.empty.color} />
-              ) : (
-                bar.parts.map((part) => {
-                  const height = highest > 0 ? (part.amount / highest) * BAR_HEIGHT : 0
-                  top -= height
-                  return (
-                    <Rect
-                      key={part.pan}
-                      x={0}
-                      y={top}
-                      width={BAR_WIDTH}
-                      height={height}
-                      fill={transponderColor(part.pan)}
-                      opacity={selectedPan && selectedPan !== part.pan ? 0.3 : 1}
-                    />
-                  )
-                })
-              )}
-            </Svg>
-            <View>
-              <AnyText style={styles.month}>{bar.title}</AnyText>
-            </View>
-          </Block>
+            <Block
+              style={styles.bar}
+              testID={`statistic.chart.bar.${bar.month}`}
+              onPress={key === undefined ? undefined : () => onPickMonth(key)}
+              accessibilityRole={key === undefined ? undefined : 'button'}
+              accessible
+              accessibilityLabel={name}
+              accessibilityHint={key === undefined ? undefined : strings.barHint}
+            >
+              <Svg width={BAR_WIDTH} height={BAR_HEIGHT} pointerEvents="none">
+                {bar.parts.length === 0 ? (
+                  <Rect x={0} y={BAR_HEIGHT - 2} width={BAR_WIDTH} height={2} fill={styles.empty.color} />
+                ) : (
+                  bar.parts.map((part) => {
+                    const height = highest > 0 ? (part.amount / highest) * BAR_HEIGHT : 0
+                    top -= height
+                    return (
+                      <Rect
+                        key={part.pan}
+                        x={0}
+                        y={top}
+                        width={BAR_WIDTH}
+                        height={height}
+                        fill={transponderColor(part.pan)}
+                        opacity={selectedPan && selectedPan !== part.pan ? 0.3 : 1}
+                      />
+                    )
+                  })
+                )}
+              </Svg>
+              <View>
+                <AnyText style={styles.month}>{bar.title}</AnyText>
+              </View>
+            </Block>
+          </View>
         )
       })}
     </ScrollView>
