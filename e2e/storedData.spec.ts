@@ -50,7 +50,8 @@ test.describe('stored accounts that cannot be taken as they are', () => {
       (page) =>
         page.evaluate(() => {
           const sealed = localStorage.getItem('tollpad:accounts') ?? ''
-          const at = sealed.length - 3
+          // inside the ciphertext, where every bit of a base64 digit counts (before padding some do not)
+          const at = sealed.lastIndexOf('.') + 4
           localStorage.setItem(
             'tollpad:accounts',
             sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1),
