@@ -25,7 +25,7 @@ export {
 } from './envelope'
 export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
 export * from './records'
-export { codeOf, type EnvelopeReading, isNoError, readEnvelope, refusalText } from './reading'
+export { codeOf, type EnvelopeReading, readEnvelope, refusalText } from './reading'
 export { isFallback, returnCode } from './replies'
 export { requestErrorHandler } from './requestErrorHandler'
 export { noteTold, type ToldProblem, toldSoFar } from './toldProblems'
