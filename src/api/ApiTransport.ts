@@ -5,6 +5,7 @@ import type { Envelope } from './envelope'
 import { isObject } from './envelope'
 import { maskOptions, maskQuery, maskReply } from './masking'
 import { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
+import { isNoError } from './reading'
 import { requestErrorHandler } from './requestErrorHandler'
 import { encodeQueryValue } from './urlBuilder'
 import { type RequestOptions, withProxyAuth } from './withProxyAuth'
@@ -27,13 +28,6 @@ export interface ConnectionCheck {
 
 const CONNECTION_CHECK_MS = 5000
 const RENEWABLE: ReadonlySet<number> = new Set([401, 403])
-
-// an `error` member that is missing, null, empty text or an empty object is no refusal
-const isEmptyError = (error: unknown) =>
-  error === undefined ||
-  error === null ||
-  error === '' ||
-  (isObject(error) && Object.keys(error).length === 0)
 
 type Exchange = { text: string; reply: ReturnType<typeof parseForLog> }
 
@@ -171,7 +165,7 @@ export class ApiTransport {
     }
     if (!isObject(document)) return undefined
     const { error, return: token } = document
-    if (!isEmptyError(error)) {
+    if (!isNoError(error)) {
       log.log('getToken api error', error)
       return undefined
     }

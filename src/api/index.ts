@@ -16,10 +16,17 @@ export {
   convertTransponderOption,
   parseDateField,
 } from './convert'
-export { createErrorResponse, type Envelope, errorResponseFactory, type ServiceError } from './envelope'
+export {
+  createErrorResponse,
+  type Envelope,
+  errorResponseFactory,
+  isObject,
+  type ServiceError,
+} from './envelope'
 export { parseJSONWithLongNumbers } from './parseJSONWithLongNumbers'
 export * from './records'
-export { codeOf, isFallback, returnCode } from './replies'
+export { codeOf, type EnvelopeReading, readEnvelope, refusalText } from './reading'
+export { isFallback, returnCode } from './replies'
 export { requestErrorHandler } from './requestErrorHandler'
 export { noteTold, type ToldProblem, toldSoFar } from './toldProblems'
 export { SERVICE_OFFSET_MS, serviceMonth, serviceMonthAsLocalDate } from './serviceTime'

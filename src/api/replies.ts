@@ -2,6 +2,7 @@ import { API_LOG_NAME } from './ApiConstants'
 import { ApiHttpError } from './ApiHttpError'
 import type { ServiceReply } from './ApiTransport'
 import { isObject } from './envelope'
+import { codeOf } from './reading'
 import type { ServiceRecord } from './records'
 import { noteServiceReach, reachOfFailure } from './serviceReach'
 import { type QueryParams, urlBuilder } from './urlBuilder'
@@ -51,15 +52,6 @@ export async function readReply<T>(
 
 /** The `return` member of a reply that may not be an object at all. */
 export const returnOf = (reply: unknown): unknown => (isObject(reply) ? reply.return : undefined)
-
-/**
- * A value read as a result code: the service writes a code as a number or as its text, and both mean the same,
- * so both give the same text (0 and "0" give "0"). Anything else gives the empty text.
- */
-export function codeOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 /** The `return` of a reply read as a result code (`codeOf`). */
 export const returnCode = (reply: unknown): string => codeOf(returnOf(reply))

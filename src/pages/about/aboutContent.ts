@@ -1,3 +1,4 @@
+import { isObject } from '../../api'
 import { SUPPORT_URL } from '../../config'
 import type { Strings } from '../../i18n'
 import { localeDetection } from '../../platform/locale'
@@ -27,11 +28,8 @@ export function aboutContentLanguage(
   return match === 'ru' || match === 'en' ? match : 'en'
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 function toPart(value: unknown): AboutPart | undefined {
-  if (!isRecord(value) || typeof value.text !== 'string') return undefined
+  if (!isObject(value) || typeof value.text !== 'string') return undefined
   if (value.type === 'text') return { type: 'text', text: value.text }
   if (value.type === 'link' && typeof value.url === 'string')
     return { type: 'link', text: value.text, url: value.url }
@@ -46,7 +44,7 @@ function toParts(value: unknown): AboutPart[] | undefined {
 }
 
 function toBlock(value: unknown): AboutBlock | undefined {
-  if (!isRecord(value) || value.type !== 'paragraph') return undefined
+  if (!isObject(value) || value.type !== 'paragraph') return undefined
   const text = typeof value.text === 'string' ? value.text : undefined
   const parts = toParts(value.parts)
   if (text === undefined && parts === undefined) return undefined
@@ -56,9 +54,9 @@ function toBlock(value: unknown): AboutBlock | undefined {
 
 /** The blocks of one language, or undefined when the document or any block of that language is not valid. */
 export function pickAboutBlocks(document: unknown, language: AboutLanguage): AboutBlock[] | undefined {
-  if (!isRecord(document)) return undefined
+  if (!isObject(document)) return undefined
   const content = document[language]
-  if (!isRecord(content) || !Array.isArray(content.blocks)) return undefined
+  if (!isObject(content) || !Array.isArray(content.blocks)) return undefined
   const blocks = content.blocks.map(toBlock)
   return blocks.every((b): b is AboutBlock => b !== undefined) ? blocks : undefined
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import { getContactsForCheck } from './restoreContacts'
-import { Api, asText, isFallback, returnCode, type Envelope } from '../../api'
+import { Api, isFallback, readEnvelope, refusalText, returnCode, type Envelope } from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
 import { createLogger, errorKind } from '../../platform/logger'
@@ -17,12 +17,6 @@ const NOT_KNOWN = '0'
 const isAnswered = (result: Envelope<unknown>) => {
   const code = returnCode(result)
   return code !== '' && code !== NOT_KNOWN
-}
-
-/** The service's own refusal of one form of the contact (too many requests, say), with its text. */
-function refusalText(result: Envelope<unknown>): string {
-  const { error } = result
-  return error && Number(error.code) !== 0 ? asText(error.text).trim() : ''
 }
 
 /** The restore by contact: one field, tried in each form the service may know it by. */
@@ -57,10 +51,16 @@ export class EasyRestorePageStore {
         result = await this.request(candidate)
         log.log('restore answer', result)
         if (isFallback(result)) isUnanswered = true
-        refusal ||= refusalText(result)
+        // the service's own refusal of one form of the contact (too many requests, say)
+        refusal ||= refusalText(result) ?? ''
         if (isAnswered(result)) break
       }
-      if (result && !result.error && isAnswered(result) && returnCode(result) !== '-1') {
+      const isSent =
+        !!result &&
+        readEnvelope(result).kind === 'answered' &&
+        isAnswered(result) &&
+        returnCode(result) !== '-1'
+      if (isSent) {
         onSent()
         messageAlert(texts.success)
         return true

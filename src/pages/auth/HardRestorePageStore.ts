@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import { hardRestoreQuery, isEmailContact } from './restoreContacts'
-import { Api, returnCode, type Envelope } from '../../api'
+import { Api, readEnvelope, returnCode, type Envelope } from '../../api'
 import { errorAlert, messageAlert } from '../../components/alerts'
 import { i18nStore } from '../../i18n'
 import { createLogger } from '../../platform/logger'
@@ -59,9 +59,10 @@ export class HardRestorePageStore {
         errorAlert(texts.error)
         return false
       }
-      if (result.error) {
+      const reading = readEnvelope(result)
+      if (reading.kind !== 'answered') {
         // a local failure: the service never judged the data, so saying it matches no account would mislead
-        errorAlert(result.error.code !== 0 ? result.error.text : i18nStore.strings.auth.noAnswer)
+        errorAlert(reading.kind === 'refused' ? reading.text : i18nStore.strings.auth.noAnswer)
         return false
       }
       messageAlert(

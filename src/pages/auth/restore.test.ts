@@ -64,6 +64,10 @@ const unanswered = () =>
     (reply) => reply,
   )
 const NO_ANSWER = 'The service did not answer. Check the connection and try again later.'
+// the service writes codes as texts too; "0" is no code of a refusal
+const TEXT_ZERO_FAILURE = {
+  error: { code: '0', side: 'Server', text: 'Unknown server error' },
+} as unknown as Envelope<unknown>
 
 describe('restore by contact', () => {
   type Reply = Envelope<unknown> | typeof UNANSWERED
@@ -193,6 +197,9 @@ describe('restore by contract', () => {
       'Provided information does not match any account',
     ],
     ['the service refuses with its text', 'x@', refusal(5001, 'Укажите адрес'), 'Error', 'Укажите адрес'],
+    // neither is a refusal the user could read: never a blank alert nor our own failure's wording
+    ['a refusal without a text', '+79161234567', refusal(5001, '  '), 'Error', NO_ANSWER],
+    ['a failure whose code 0 is a text', '+79161234567', TEXT_ZERO_FAILURE, 'Error', NO_ANSWER],
     [
       'no answer',
       '+79161234567',

@@ -1,13 +1,14 @@
 import { makeAutoObservable } from 'mobx'
 
-import type { AccountInfo, AutoPaySettings, Envelope } from '../../api'
-import { createLogger } from '../../platform/logger'
 import {
-  leadingWholeNumber,
   readEnvelope,
-  serviceText,
+  type AccountInfo,
+  type AutoPaySettings,
+  type Envelope,
   type EnvelopeReading,
-} from '../accounts/info/profileRules'
+} from '../../api'
+import { createLogger } from '../../platform/logger'
+import { leadingWholeNumber, serviceText } from '../accounts/info/profileRules'
 
 const log = createLogger('Payment')
 
@@ -185,7 +186,8 @@ export class BankCardsPageStore {
         () => this.api.setAutoPaySettings(sent.amount, sent.threshold, sent.monthlyLimit),
         'save',
       )
-      const reading: EnvelopeReading = reply ? readEnvelope(reply) : { kind: 'failed' }
+      // no reply at all reads as a failure
+      const reading: EnvelopeReading = readEnvelope(reply)
       const raw = await orNothing(() => this.api.getAutoPaySettings(), 'autopayment settings')
       if (!raw) return { kind: 'notConfirmed' }
       const held = normalizeSettings(raw)

@@ -1,5 +1,12 @@
 import { isSamePlaza } from './plaza'
-import { asText, SERVICE_OFFSET_MS, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
+import {
+  asText,
+  readEnvelope,
+  SERVICE_OFFSET_MS,
+  type AccountEvent,
+  type Envelope,
+  type RoutePoint,
+} from '../../../api'
 import type { ClaimReason } from '../../../i18n/en'
 import { AccountEventType } from '../../../store/types'
 
@@ -110,12 +117,9 @@ export type ClaimOutcome =
 
 /** What the service said to a dispute: its own refusal, a trip it cannot classify, nothing usable, or the id. */
 export function readClaimReply(reply: Envelope<unknown> | undefined): ClaimOutcome {
-  const error = reply?.error
-  if (error && Number(error.code) !== 0 && !Number.isNaN(Number(error.code))) {
-    const text = asText(error.text).trim()
-    return text ? { kind: 'refused', text } : { kind: 'failed' }
-  }
-  const id = asText(reply?.return).trim()
+  const reading = readEnvelope(reply)
+  if (reading.kind !== 'answered') return reading
+  const id = asText(reading.value).trim()
   if (id === '0') return { kind: 'unknownType' }
   // negative numbers are the service's reasons for refusing, never an id
   if (id === '' || /^-\d+$/.test(id)) return { kind: 'failed' }

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react'
 
 import { CodeStep, MIN_CODE } from './CodeStep'
 import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
-import { isReturnSet, readEnvelope } from './profileRules'
-import type { Api, ServiceId } from '../../../api'
+import { isReturnSet } from './profileRules'
+import { readEnvelope, type Api, type ServiceId } from '../../../api'
 import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
 

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react'
 
 import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
-import { readEnvelope } from './profileRules'
-import type { Api } from '../../../api'
+import { readEnvelope, type Api } from '../../../api'
 import { ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
 

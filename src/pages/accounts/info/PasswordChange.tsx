@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react'
 
 import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
-import { isPasswordChanged, readEnvelope } from './profileRules'
-import type { Api } from '../../../api'
+import { isPasswordChanged } from './profileRules'
+import { readEnvelope, type Api } from '../../../api'
 import {
   errorAlert,
   ModalForm,

@@ -1,6 +1,6 @@
 import { tellDone } from './dialogSupport'
-import { MAX_AMOUNT_DIGITS, parseLimit, readEnvelope } from './profileRules'
-import { ApiAccountParamNames, isFallback, type Api } from '../../../api'
+import { MAX_AMOUNT_DIGITS, parseLimit } from './profileRules'
+import { ApiAccountParamNames, isFallback, readEnvelope, type Api } from '../../../api'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import type { EnvelopeReading } from './profileRules'
+import type { EnvelopeReading } from '../../../api'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'

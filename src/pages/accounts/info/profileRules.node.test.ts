@@ -1,5 +1,4 @@
-import { isReturnSet, parseLimit, readEnvelope } from './profileRules'
-import { createErrorResponse } from '../../../api/envelope'
+import { isReturnSet, parseLimit } from './profileRules'
 
 describe('a reply counts as set', () => {
   it.each([
@@ -43,23 +42,5 @@ describe('the low-balance limit typed', () => {
       '100,000 nines': '9'.repeat(100_000),
     }
     expect(parseLimit(typed[text] ?? text)).toBe(limit)
-  })
-})
-
-describe('reading an envelope', () => {
-  it.each([
-    [
-      'a refusal with its text',
-      { error: { code: 3031, side: 'Server', text: 'Этот логин уже занят' } },
-      { kind: 'refused', text: 'Этот логин уже занят' },
-    ],
-    ['a failure made on our side', createErrorResponse(''), { kind: 'failed' }],
-    ['a refusal whose text is no text', { error: { code: 5, text: { nested: true } } }, { kind: 'failed' }],
-    ['a refusal with a code that is not a number', { error: { code: 'x', text: 'Нет' } }, { kind: 'failed' }],
-    ['an answer', { return: '1' }, { kind: 'answered', value: '1' }],
-    ['an empty error member', { error: {}, return: 7 }, { kind: 'answered', value: 7 }],
-    ['a reply that is no object', 'text', { kind: 'failed' }],
-  ])('%s', (_, reply, reading) => {
-    expect(readEnvelope(reply)).toEqual(reading)
   })
 })

@@ -1,5 +1,4 @@
-import { codeOf, type Envelope, type ServiceError } from '../../../api'
-import { isObject } from '../../../api/envelope'
+import { codeOf } from '../../../api'
 
 /**
  * A `return` counts as set unless absent, null, false, empty text or 0. The service writes 0 as a number or as
@@ -40,29 +39,3 @@ export const parseLimit = leadingWholeNumber
 /** A text of the service for the view: a string as it came, a number written out, anything else empty. */
 export const serviceText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-/** What an envelope says, in the order screens read it. */
-export type EnvelopeReading =
-  { kind: 'refused'; text: string } | { kind: 'failed' } | { kind: 'answered'; value: unknown }
-
-/**
- * An error with a non-zero code is the service's refusal (its text is shown); code 0 is a request that failed on
- * our side; otherwise `return` decides. A refusal without a readable text counts as a failed request.
- */
-export function readEnvelope(reply: Envelope<unknown> | unknown): EnvelopeReading {
-  if (!isObject(reply)) return { kind: 'failed' }
-  const error = reply.error as ServiceError | undefined
-  // like the transport, an empty `error` member is no refusal
-  const isEmpty =
-    error === undefined ||
-    error === null ||
-    (error as unknown) === '' ||
-    (isObject(error) && !Object.keys(error).length)
-  if (!isEmpty) {
-    const code = isObject(error) ? Number(error.code) : NaN
-    const text = isObject(error) ? serviceText(error.text).trim() : ''
-    if (code !== 0 && !Number.isNaN(code) && text !== '') return { kind: 'refused', text }
-    return { kind: 'failed' }
-  }
-  return { kind: 'answered', value: reply.return }
-}

@@ -12,8 +12,7 @@ import {
 import { OptionCard } from './OptionCard'
 import { PlatesSection } from './PlatesSection'
 import { TransponderPageStore } from './TransponderPageStore'
-import { WatchedApi } from './WatchedApi'
-import { accountAuthorizationError, type TransponderOption } from '../../../api'
+import { accountAuthorizationError, Api, type TransponderOption } from '../../../api'
 import { Routes, useAppRoute } from '../../../app/routes'
 import {
   AnyText,
@@ -124,7 +123,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
     params: { account, transponder },
   } = useAppRoute<typeof Routes.ACCOUNTS_TRANSPONDER_INFO>()
   const [pageStore] = useState(
-    () => new TransponderPageStore(() => new WatchedApi(account, accountAuthorizationError)),
+    () => new TransponderPageStore(() => new Api(account, accountAuthorizationError)),
   )
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { TransponderPageStore, type TransponderClient } from './TransponderPageStore'
 import { createErrorResponse, type TransponderOption } from '../../../api'
+import { readReply } from '../../../api/replies'
 import { toasts } from '../../../platform/toast/fake'
 import { TransponderStatus } from '../../../store/types'
 import { accountsPagesStore } from '../dashboard/accountsPagesStore'
@@ -18,7 +19,15 @@ const monthly = (over: Partial<TransponderOption> = {}): TransponderOption => ({
   ...over,
 })
 
-/** A service fake; `failing` makes the next clients' list reads fail as a request with no answer does. */
+// what the client gives when a list read got no answer: an empty list, marked as its fallback
+const unanswered = () =>
+  readReply(
+    () => Promise.reject(new TypeError('Network request failed')),
+    () => [],
+    () => [],
+  )
+
+/** A service fake; `failing` makes the list reads fail as a request with no answer does. */
 function service(options: TransponderOption[] = [monthly()], plates = ['А123ВС777']) {
   const state = { failing: false }
   const calls = {
@@ -33,21 +42,16 @@ function service(options: TransponderOption[] = [monthly()], plates = ['А123В�
     disconnectTransponderOption: jest.fn(async (): Promise<unknown> => ({ return: 1 })),
     changeTransponderOption: jest.fn(async (): Promise<unknown> => ({ return: true })),
   }
-  const makeClient = () => {
-    const client = { ...calls, failed: false }
-    if (state.failing) {
-      client.getTransponderOptions = jest.fn(async () => {
-        client.failed = true
-        return []
-      })
-      client.getTransponderPlates = jest.fn(async () => {
-        client.failed = true
-        return []
-      })
-    }
-    return client as unknown as TransponderClient
+  const client = {
+    ...calls,
+    getTransponderOptions: jest.fn(async (...args: Parameters<typeof calls.getTransponderOptions>) =>
+      state.failing ? unanswered() : calls.getTransponderOptions(...args),
+    ),
+    getTransponderPlates: jest.fn(async (...args: Parameters<typeof calls.getTransponderPlates>) =>
+      state.failing ? unanswered() : calls.getTransponderPlates(...args),
+    ),
   }
-  return { calls, state, store: new TransponderPageStore(makeClient) }
+  return { calls, state, store: new TransponderPageStore(() => client as unknown as TransponderClient) }
 }
 
 const lastToast = () => toasts.shown.at(-1)

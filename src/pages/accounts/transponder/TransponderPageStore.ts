@@ -3,13 +3,14 @@ import { isObservableObject, makeAutoObservable, observableRef } from 'mobx'
 import { interoperationOutcome, resultCode, sortOptions, type InteroperationOutcome } from './optionRules'
 import { readOption, readPlates } from './serviceValues'
 import {
-  asText,
+  isFallback,
+  readEnvelope,
   type Api,
+  type EnvelopeReading,
   type Transponder,
   type TransponderOption,
   type TransponderPlate,
 } from '../../../api'
-import { isObject } from '../../../api/envelope'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
 import { toasts } from '../../../platform/toast'
@@ -34,10 +35,7 @@ export type TransponderClient = Pick<
   | 'connectTransponderOption'
   | 'disconnectTransponderOption'
   | 'changeTransponderOption'
-> & {
-  /** set when one of its requests got no usable answer */
-  readonly failed: boolean
-}
+>
 
 function showToast(type: ToastKind, title: string, message?: string) {
   toasts.show({
@@ -52,27 +50,10 @@ function showToast(type: ToastKind, title: string, message?: string) {
   })
 }
 
-// an `error` that is missing, null, empty text or an empty object is no refusal
-const isEmptyError = (error: unknown) =>
-  error === undefined ||
-  error === null ||
-  error === '' ||
-  (isObject(error) && Object.keys(error).length === 0)
-
-/**
- * Why a change was not made: the service's own text for a refusal, our text for a failure on our side (no
- * answer, an error status) or a reply of no known shape; none when the reply has no `error`.
- */
-export function refusalOf(reply: unknown): string | undefined {
-  const texts = i18nStore.strings.accounts.transponder
-  if (!isObject(reply)) return texts.notConfirmed
-  const { error } = reply
-  if (isEmptyError(error)) return undefined
-  if (isObject(error) && Number(error.code) !== 0) {
-    const text = asText(error.text).trim()
-    if (text !== '') return text
-  }
-  return texts.notConfirmed
+/** Why a change was not made: the service's own text for a refusal, ours for a failure; none when answered. */
+function refusalOf(reading: EnvelopeReading): string | undefined {
+  if (reading.kind === 'answered') return undefined
+  return reading.kind === 'refused' ? reading.text : i18nStore.strings.accounts.transponder.notConfirmed
 }
 
 const INTEROPERATION_TEXT: Record<
@@ -106,11 +87,11 @@ export class TransponderPageStore {
 
   private readonly api: TransponderClient
 
-  constructor(private readonly makeClient: () => TransponderClient) {
+  constructor(makeClient: () => TransponderClient) {
     this.api = makeClient()
-    makeAutoObservable<this, 'api' | 'makeClient'>(
+    makeAutoObservable<this, 'api'>(
       this,
-      { api: false, makeClient: false, transponder: observableRef, pendingOption: observableRef },
+      { api: false, transponder: observableRef, pendingOption: observableRef },
       { autoBind: true },
     )
   }
@@ -135,22 +116,19 @@ export class TransponderPageStore {
     this.refreshing = true
     // the route's record itself, so what changes here shows on the dashboard's card
     this.transponder = isObservableObject(transponder) ? transponder : makeAutoObservable(transponder)
-    // a client for each list: each knows whether its own request failed
-    const optionsClient = this.makeClient()
-    const platesClient = this.makeClient()
     let failed = false
     try {
       const [options, plates] = await Promise.all([
-        optionsClient.getTransponderOptions(transponder),
-        platesClient.getTransponderPlates(transponder),
+        this.api.getTransponderOptions(transponder),
+        this.api.getTransponderPlates(transponder),
       ])
       // a list that could not be read stays as it was, rather than being emptied by the fallback
-      if (optionsClient.failed) failed = true
+      if (isFallback(options)) failed = true
       else
         this.options = sortOptions(
           options.map(readOption).filter((o): o is TransponderOption => o !== undefined),
         )
-      if (platesClient.failed) failed = true
+      if (isFallback(plates)) failed = true
       else this.plates = readPlates(plates)
     } catch (error) {
       log.error('loading failed', error)
@@ -288,10 +266,10 @@ export class TransponderPageStore {
     try {
       let refusal: string | undefined
       try {
-        const reply = await this.api.changeTransponderOption(option, autoRenew)
-        refusal = refusalOf(reply)
+        const reading = readEnvelope(await this.api.changeTransponderOption(option, autoRenew))
+        refusal = refusalOf(reading)
         // success is a true `return`; anything else did not confirm the change
-        if (refusal === undefined && !(isObject(reply) && reply.return === true)) refusal = texts.notConfirmed
+        if (reading.kind === 'answered' && reading.value !== true) refusal = texts.notConfirmed
       } catch (error) {
         log.error('auto renewal change failed', error)
         refusal = texts.notConfirmed
@@ -308,7 +286,7 @@ export class TransponderPageStore {
   /** Runs a change that answers an envelope; yields why it was not made, or none. */
   private async change(request: () => Promise<unknown>): Promise<string | undefined> {
     try {
-      return refusalOf(await request())
+      return refusalOf(readEnvelope(await request()))
     } catch (error) {
       log.error('change failed', error)
       return i18nStore.strings.accounts.transponder.notConfirmed

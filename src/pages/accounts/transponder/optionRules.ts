@@ -1,4 +1,4 @@
-import { SERVICE_OFFSET_MS, type TransponderOption } from '../../../api'
+import { codeOf, SERVICE_OFFSET_MS, type TransponderOption } from '../../../api'
 
 /** The whole number that is the second blank-separated word of a name ("Абонемент 30 дней" → 30). */
 function nameNumber(name: unknown): number {
@@ -46,12 +46,11 @@ export function formatOptionPeriod(start: number | undefined, next: number | und
   return `${dayAndMonth(start)} - ${dayAndMonth(last)}`
 }
 
-/** A result code of the switches: a number, or a text of an integer; anything else is none. */
+/** A result code of the switches (`codeOf`) as a number when it is a whole one; anything else is none. */
 export function resultCode(result: unknown): number | undefined {
-  if (typeof result === 'number') return Number.isFinite(result) ? result : undefined
+  const code = codeOf(result)
   // an empty text or null would read as 0, a success
-  if (typeof result === 'string' && /^\s*-?\d+\s*$/.test(result)) return Number(result)
-  return undefined
+  return /^-?\d+$/.test(code) ? Number(code) : undefined
 }
 
 export type InteroperationOutcome = 'done' | 'invalidStatus' | 'notFound' | 'notPersonalized' | 'unknown'

@@ -10,9 +10,11 @@ import {
 import {
   accountAuthorizationError,
   Api,
+  readEnvelope,
   type AccountInfo,
   type AccountState,
   type Envelope,
+  type EnvelopeReading,
 } from '../../../api'
 import { errorAlert, messageAlert } from '../../../components/alerts'
 import { i18nStore } from '../../../i18n'
@@ -124,12 +126,12 @@ export class ActivatePageStore {
   }
 
   /** Shows why a step failed; every failure ends in a message. */
-  private report(step: ActivationStep, result: Envelope<unknown>, n: number) {
+  private report(step: ActivationStep, reading: EnvelopeReading, n: number) {
     const { auth } = i18nStore.strings
     const texts = auth.activateTransponder
-    if (result.error) {
-      // code 0: no usable answer (the transport told of the connection where it could)
-      errorAlert(result.error.code !== 0 ? result.error.text : auth.noAnswer)
+    if (reading.kind !== 'answered') {
+      // a failure: no usable answer (the transport told of the connection where it could)
+      errorAlert(reading.kind === 'refused' ? reading.text : auth.noAnswer)
       return
     }
     if (n < 0) {
@@ -155,16 +157,17 @@ export class ActivatePageStore {
       return false
     }
     log.log('activation request answer', result)
-    const n = activationResultNumber(result.return)
-    if (result.error || !Number.isFinite(n) || n < 0) {
-      this.report('request', result, n)
+    const reading = readEnvelope(result)
+    const n = reading.kind === 'answered' ? activationResultNumber(reading.value) : NaN
+    if (reading.kind !== 'answered' || !Number.isFinite(n) || n < 0) {
+      this.report('request', reading, n)
       return false
     }
     if (this.account && n === 0) {
       errorAlert(i18nStore.strings.auth.activateTransponder.errors.noExistingContractForPhone)
       return false
     }
-    if (n !== 0) runInAction(() => (this.contractId = contractIdOf(result.return)))
+    if (n !== 0) runInAction(() => (this.contractId = contractIdOf(reading.value)))
     return true
   }
 
@@ -192,9 +195,10 @@ export class ActivatePageStore {
       runInAction(() => (this.isConfirming = false))
     }
     log.log('activation confirmation answer', result)
-    const n = activationResultNumber(result.return)
-    if (result.error || !Number.isFinite(n) || n <= 0) {
-      this.report('confirm', result, n)
+    const reading = readEnvelope(result)
+    const n = reading.kind === 'answered' ? activationResultNumber(reading.value) : NaN
+    if (reading.kind !== 'answered' || !Number.isFinite(n) || n <= 0) {
+      this.report('confirm', reading, n)
       return false
     }
     messageAlert(texts.dialog.success, texts.dialog.phone)

@@ -107,6 +107,16 @@ describe('request step', () => {
       '',
     ],
     ['no answer', false, createErrorResponse(), false, NO_ANSWER, ''],
+    // neither is a refusal the user could read: never a blank alert nor our own failure's wording
+    ['a refusal without a text', false, refusal(1002, ''), false, NO_ANSWER, ''],
+    [
+      'a failure whose code 0 is a text',
+      false,
+      { error: { code: '0' as never, side: 'Server', text: 'Unknown server error' } },
+      false,
+      NO_ANSWER,
+      '',
+    ],
     ['a code the service does not use', false, answer(-42), false, errors.unknown, ''],
     ['a return that is no number', false, answer('ok'), false, errors.unknown, ''],
   ])('%s', async (_, withAccount, reply, opens, message, contractId) => {
