@@ -21,7 +21,7 @@ import {
 } from '../../components'
 import { i18nStore } from '../../i18n'
 import { fill } from '../../i18n/fill'
-import { toasts } from '../../platform/toast'
+import { showSuccessToast } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
 import { LoadFailedNotice } from '../accounts/info/LoadFailedNotice'
@@ -45,7 +45,7 @@ function tellOutcome(outcome: SaveOutcome) {
   const texts = i18nStore.strings.accounts.autoPayment
   switch (outcome.kind) {
     case 'saved':
-      toasts.show({ type: 'success', title: texts.saved, position: 'bottom', visibilityTime: 3000 })
+      showSuccessToast(texts.saved)
       return
     case 'refused':
       messageAlert(outcome.text, texts.heldNow)

@@ -4,7 +4,7 @@ import type { EnvelopeReading } from './profileRules'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
-import { toasts } from '../../../platform/toast'
+import { showSuccessToast } from '../../../platform/toast'
 
 const log = createLogger('Profile')
 
@@ -77,5 +77,5 @@ export function reportFailure(reading: Exclude<EnvelopeReading, { kind: 'answere
 
 /** Tells the user that a change went through. */
 export function tellDone(title: string) {
-  toasts.show({ type: 'success', title, position: 'bottom', visibilityTime: 3000 })
+  showSuccessToast(title)
 }

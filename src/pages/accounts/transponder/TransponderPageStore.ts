@@ -12,7 +12,7 @@ import {
 import { isObject } from '../../../api/envelope'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
-import { toasts } from '../../../platform/toast'
+import { reportToast, toasts } from '../../../platform/toast'
 import type { ToastKind } from '../../../platform/toast/types'
 import { TransponderOptionStatus, TransponderStatus } from '../../../store/types'
 import { accountsPagesStore } from '../dashboard/accountsPagesStore'
@@ -40,16 +40,7 @@ export type TransponderClient = Pick<
 }
 
 function showToast(type: ToastKind, title: string, message?: string) {
-  toasts.show({
-    type,
-    title,
-    message,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    titleFontSize: 16,
-    messageFontSize: 14,
-    messageMaxHeight: 80,
-  })
+  toasts.show(reportToast(type, { title, message }, TOAST_MS))
 }
 
 // an `error` that is missing, null, empty text or an empty object is no refusal

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx'
 
 import { SPEND_MAX, SPEND_MIN } from './TariffPageStore'
-import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
-import { toasts } from '../../../platform/toast'
+import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import type { Store } from '../../../store/Store'
 import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
@@ -64,11 +63,6 @@ export class AccountSpendingStore {
       return
     }
     const texts = i18nStore.strings.tariffOptionsCalc
-    toasts.show({
-      ...ERROR_TOAST,
-      title: texts.fromAccount.label,
-      message: texts.fromAccount[result.kind],
-      visibilityTime: 6000,
-    })
+    showErrorToast({ title: texts.fromAccount.label, message: texts.fromAccount[result.kind] }, 6000)
   }
 }
