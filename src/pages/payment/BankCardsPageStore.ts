@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import type { AccountInfo, AutoPaySettings, Envelope } from '../../api'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import {
   leadingWholeNumber,
   readEnvelope,
@@ -83,7 +83,7 @@ async function orNothing<T>(read: () => Promise<T | undefined>, what: string): P
     return await read()
   } catch (e) {
     // a reply of unexpected shape counts as no reply
-    log.warn(what, 'unreadable', e instanceof Error ? e.name : typeof e)
+    log.warn(what, 'unreadable', errorKind(e))
     return undefined
   }
 }

@@ -5,7 +5,7 @@ import { Api } from '../../../api/Api'
 import { ROUTE_PAY_TYPES, type RoutePoint } from '../../../api/records'
 import type { Option } from '../../../components'
 import type { VehicleClass } from '../../../i18n/en'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
 
 const log = createLogger('RouteCalc')
 
@@ -116,7 +116,7 @@ export class RouteCalcStore {
       if (points.length > 0 && matrix.size > 0) this.applyRouteData(points, matrix)
     } catch (error) {
       // a reply of an unexpected shape; its text is not logged
-      log.warn('route data unreadable', error instanceof Error ? error.name : typeof error)
+      log.warn('route data unreadable', errorKind(error))
     } finally {
       this.finishLoading()
     }
