@@ -7,8 +7,10 @@ const plazas = () => [
   { value: 'b', label: 'Tver' },
 ]
 
+type Props = { options: ReturnType<typeof plazas>; selected: string | undefined }
+
 const field = (selected?: string) =>
-  renderHook(({ options, selected }) => useExpandedUntilChosen(options, selected), {
+  renderHook(({ options, selected }: Props) => useExpandedUntilChosen(options, selected), {
     initialProps: { options: plazas(), selected },
   })
 
