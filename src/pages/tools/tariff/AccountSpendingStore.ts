@@ -4,6 +4,7 @@ import { SPEND_MAX, SPEND_MIN } from './TariffPageStore'
 import { i18nStore } from '../../../i18n'
 import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
+import { LatestLoad } from '../../../store/latestLoad'
 import type { Store } from '../../../store/Store'
 import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
 
@@ -16,16 +17,16 @@ export class AccountSpendingStore {
   result: SpendingResult | undefined = undefined
 
   // a later choice wins over an earlier one still loading
-  private latest = 0
+  private readonly loads = new LatestLoad()
 
   constructor(
     private readonly onAverage: (spending: number) => void,
     private readonly load: Load = loadMonthlySpending,
     private readonly store: Store = appStore,
   ) {
-    makeAutoObservable<AccountSpendingStore, 'latest' | 'onAverage' | 'load' | 'store'>(
+    makeAutoObservable<AccountSpendingStore, 'loads' | 'onAverage' | 'load' | 'store'>(
       this,
-      { latest: false, onAverage: false, load: false, store: false },
+      { loads: false, onAverage: false, load: false, store: false },
       { autoBind: true },
     )
   }
@@ -41,7 +42,7 @@ export class AccountSpendingStore {
   async startFrom(accountId: string): Promise<void> {
     const account = this.store.accounts.find((a) => a.id === accountId)
     if (!account) return
-    const request = ++this.latest
+    const isNewest = this.loads.begin()
     this.accountId = accountId
     this.isLoading = true
     this.result = undefined
@@ -51,7 +52,7 @@ export class AccountSpendingStore {
     } catch {
       result = { kind: 'unreadable' }
     }
-    if (request !== this.latest) return
+    if (!isNewest()) return
     this.finish(result)
   }
 
