@@ -5,7 +5,7 @@
 export class LatestLoad {
   private newest = 0
 
-  /** A load begins, and every one begun before is stale from now on. Asks later whether this one still is the newest. */
+  /** A load begins, and those begun before are stale; the answer asks if this one still is the newest. */
   begin(): () => boolean {
     const mine = ++this.newest
     return () => mine === this.newest
