@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 
-import type { Option } from './OptionListField'
-
 /**
  * Whether a single-choice list shows all its options: expanded until something is chosen, collapsed to the
  * choice afterwards. A choice the caller makes by itself collapses the list too; a selection that matches no
  * option always shows the list; a user who opened the list to look and tapped nothing keeps it open.
  */
-export function useExpandedUntilChosen<T extends Option>(
+export function useExpandedUntilChosen<T extends { value: string }>(
   options: readonly T[],
   selected: string | undefined,
 ) {
