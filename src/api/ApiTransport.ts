@@ -9,7 +9,7 @@ import { isNoError } from './reading'
 import { requestErrorHandler } from './requestErrorHandler'
 import { encodeQueryValue } from './urlBuilder'
 import { type RequestOptions, withProxyAuth } from './withProxyAuth'
-import { createLogger, SECRET } from '../platform/logger'
+import { createLogger, SECRET, errorKind } from '../platform/logger'
 import type { Account } from '../store/types'
 
 const log = createLogger(API_LOG_NAME)
@@ -160,7 +160,7 @@ export class ApiTransport {
       document = JSON.parse(text)
     } catch (e) {
       // the parser's message quotes the text, and this reply is the one that carries a token
-      log.error('getToken parse error', e instanceof Error ? e.name : typeof e)
+      log.error('getToken parse error', errorKind(e))
       throw new UnreadableReplyError()
     }
     if (!isObject(document)) return undefined

@@ -1,7 +1,6 @@
 import { i18nStore } from '../i18n'
-import { toasts } from '../platform/toast'
+import { showErrorToast } from '../platform/toast'
 import { store } from '../store'
-import { ERROR_TOAST } from './toastStyle'
 import { noteTold } from './toldProblems'
 import type { Account } from '../store/types'
 
@@ -11,12 +10,6 @@ import type { Account } from '../store/types'
  */
 export function accountAuthorizationError(account: Account) {
   store.accounts = store.accounts.filter((a) => a.id !== account.id)
-  const { authRetryFailed } = i18nStore.strings
-  toasts.show({
-    ...ERROR_TOAST,
-    title: authRetryFailed.title,
-    message: authRetryFailed.message,
-    visibilityTime: 60000,
-  })
+  showErrorToast(i18nStore.strings.authRetryFailed, 60000)
   noteTold('authorization')
 }

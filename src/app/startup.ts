@@ -2,13 +2,12 @@ import dayjs from 'dayjs'
 import { enableScreens } from 'react-native-screens'
 
 import { ApiConstants } from '../api/ApiConstants'
-import { ERROR_TOAST } from '../api/toastStyle'
 import { i18nStore } from '../i18n'
 import { fill } from '../i18n/fill'
 import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
-import { toasts } from '../platform/toast'
+import { showErrorToast } from '../platform/toast'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
 import { migrate } from '../store/upkeep/migrate'
@@ -51,12 +50,10 @@ export const appStoreCollaborators = (): StoreCollaborators => ({
   migrate: (s, ownDocuments) => migrate(s, ownDocuments, storage),
   pushTokensClear: (s) => pushTokensClear(s),
   onSaveFailed: () => {
-    const { title, message } = i18nStore.strings.storage.saveFailed
-    toasts.show({ ...ERROR_TOAST, title, message, visibilityTime: 10000 })
+    showErrorToast(i18nStore.strings.storage.saveFailed, 10000)
   },
   onLoadProblems: (problems) => {
-    const { title, message } = loadProblemText(problems)
-    toasts.show({ ...ERROR_TOAST, title, message, visibilityTime: 15000 })
+    showErrorToast(loadProblemText(problems), 15000)
   },
 })
 

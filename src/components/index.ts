@@ -23,6 +23,7 @@ export { DashboardButton, type DashboardButtonProps } from './controls/Dashboard
 export { StatButton, type StatButtonProps } from './controls/StatButton'
 export { TextForm, type TextFormProps } from './controls/TextForm'
 export { OptionListField, type Option, type OptionListFieldProps } from './controls/OptionListField'
+export { useExpandedUntilChosen } from './controls/useExpandedUntilChosen'
 export {
   ACCOUNT_ICONS,
   ICON_DIALOG_CLOSE_DELAY,

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Icon } from './Icon'
+import { useExpandedUntilChosen } from './useExpandedUntilChosen'
 import { AnyText } from '../primitives/AnyText'
 import { Column, type BlockProps } from '../primitives/Block'
 import type { AppTheme } from '../theme/themes'
@@ -61,19 +61,11 @@ export function OptionListField({
   ...rest
 }: OptionListFieldProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
-  const [expanded, setExpanded] = useState(!selected)
-  const lastSelected = useRef(selected)
-  const chosen = options.find((option) => option.value === selected)
-
-  useEffect(() => {
-    if (!selected || !chosen) setExpanded(true)
-    else if (selected !== lastSelected.current) setExpanded(false)
-    lastSelected.current = selected
-  }, [selected, chosen])
+  const { collapsedTo, expand, collapse } = useExpandedUntilChosen(options, selected)
 
   const choose = (value: string) => {
     onChange(value)
-    setExpanded(false)
+    collapse()
   }
   const rowStyle = [styles.row, compact && styles.compactRow]
 
@@ -84,7 +76,7 @@ export function OptionListField({
           {label}
         </AnyText>
       )}
-      {expanded || !chosen ? (
+      {!collapsedTo ? (
         <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {options.map((option) => {
             const isChosen = option.value === selected
@@ -105,14 +97,12 @@ export function OptionListField({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={chosen.label}
+          accessibilityLabel={collapsedTo.label}
           accessibilityState={{ expanded: false }}
-          onPress={() => setExpanded(true)}
+          onPress={expand}
           style={({ pressed }) => [rowStyle, styles.collapsed, pressed && styles.pressed]}
         >
-          <AnyText style={styles.collapsedLabel}>
-            {chosen.label}
-          </AnyText>
+          <AnyText style={styles.collapsedLabel}>{collapsedTo.label}</AnyText>
           <Icon name="chevron-down" size={20} color={theme.mainColor} />
         </Pressable>
       )}

@@ -3,7 +3,7 @@ import { SUPPORT_URL } from '../../config'
 import type { Strings } from '../../i18n'
 import { localeDetection } from '../../platform/locale'
 import { bestLanguage, type LocaleDetection } from '../../platform/locale/types'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 
 const log = createLogger('About')
 
@@ -81,12 +81,6 @@ export function fallbackAboutBlocks(about: Strings['about']): AboutBlock[] {
 }
 
 class StatusError extends Error {}
-
-// read by shape: an error made in another realm (the fetch polyfill's) is no `instanceof Error` here
-const errorKind = (e: unknown) => {
-  const name: unknown = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined
-  return typeof name === 'string' ? name : typeof e
-}
 
 // a fresh random query every time, so that no cache on the way answers
 export const aboutDocumentUrl = (base: string = SUPPORT_URL) =>

@@ -13,7 +13,7 @@ import { fill } from '../../i18n/fill'
 import { alerts } from '../../platform/alert'
 import { clipboard } from '../../platform/clipboard'
 import { createLogger } from '../../platform/logger'
-import { toasts } from '../../platform/toast'
+import { showSuccessToast } from '../../platform/toast'
 import { store as appStore } from '../../store'
 import type { Store } from '../../store/Store'
 import type { Account } from '../../store/types'
@@ -53,9 +53,7 @@ function showNewPassword(password: string) {
       onPress: () => {
         void clipboard
           .setText(password)
-          .then(() =>
-            toasts.show({ type: 'success', title: texts.copied, position: 'bottom', visibilityTime: 3000 }),
-          )
+          .then(() => showSuccessToast(texts.copied))
           .catch((e: unknown) => log.warn('copy refused', e))
       },
     },

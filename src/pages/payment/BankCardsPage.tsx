@@ -14,6 +14,7 @@ import {
   errorAlert,
   Input,
   LabelText,
+  LoadFailedNotice,
   messageAlert,
   ModalFormAnchorButton,
   Page,
@@ -21,10 +22,9 @@ import {
 } from '../../components'
 import { i18nStore } from '../../i18n'
 import { fill } from '../../i18n/fill'
-import { toasts } from '../../platform/toast'
+import { showSuccessToast } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
-import { LoadFailedNotice } from '../accounts/info/LoadFailedNotice'
 import { PhoneChange } from '../accounts/info/PhoneChange'
 import { MAX_AMOUNT_DIGITS } from '../accounts/info/profileRules'
 
@@ -45,7 +45,7 @@ function tellOutcome(outcome: SaveOutcome) {
   const texts = i18nStore.strings.accounts.autoPayment
   switch (outcome.kind) {
     case 'saved':
-      toasts.show({ type: 'success', title: texts.saved, position: 'bottom', visibilityTime: 3000 })
+      showSuccessToast(texts.saved)
       return
     case 'refused':
       messageAlert(outcome.text, texts.heldNow)
@@ -85,6 +85,7 @@ export const BankCardsPage = observer(function BankCardsPage() {
   )
 
   const texts = i18nStore.strings.accounts.autoPayment
+  const failedTexts = i18nStore.strings.accounts.info
   const { card, cardType, editableLimits, isAutoPayOn, loading, phone } = pageStore
 
   // a link the last load could not get signed is asked for again: the button shows it is busy meanwhile
@@ -118,7 +119,13 @@ export const BankCardsPage = observer(function BankCardsPage() {
   return (
     <Page scrollable loading={loading} testID="bankCards.page">
       {pageStore.loadFailed && !loading && (
-        <LoadFailedNotice onRetry={() => void pageStore.reload()} testID="bankCards.loadFailed" />
+        <LoadFailedNotice
+          banner
+          message={failedTexts.loadFailed}
+          retryLabel={failedTexts.retry}
+          onRetry={() => void pageStore.reload()}
+          testID="bankCards.loadFailed"
+        />
       )}
       {!phone ? (
         <>

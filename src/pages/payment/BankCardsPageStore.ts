@@ -7,7 +7,7 @@ import {
   type Envelope,
   type EnvelopeReading,
 } from '../../api'
-import { createLogger } from '../../platform/logger'
+import { createLogger, errorKind } from '../../platform/logger'
 import { leadingWholeNumber, serviceText } from '../accounts/info/profileRules'
 
 const log = createLogger('Payment')
@@ -84,7 +84,7 @@ async function orNothing<T>(read: () => Promise<T | undefined>, what: string): P
     return await read()
   } catch (e) {
     // a reply of unexpected shape counts as no reply
-    log.warn(what, 'unreadable', e instanceof Error ? e.name : typeof e)
+    log.warn(what, 'unreadable', errorKind(e))
     return undefined
   }
 }

@@ -9,7 +9,7 @@ import { i18nStore } from '../../i18n'
 import { biometrics } from '../../platform/biometrics'
 import { createLogger, errorKind } from '../../platform/logger'
 import type { NotificationPermission } from '../../platform/notifications/types'
-import { toasts } from '../../platform/toast'
+import { briefToast, toasts } from '../../platform/toast'
 import { store } from '../../store'
 import { askNotificationPermission, notificationPermission } from '../../store/background/notifications'
 import { UIThemes } from '../../store/types'
@@ -90,12 +90,9 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
       settings.pin = true
     }
     page.isPinDialogOpen = false
-    toasts.show({
-      type: pin === null ? 'error' : 'success',
-      title: pin === null ? strings.pin.pinMismatch : strings.pin.pinSet,
-      position: 'bottom',
-      visibilityTime: 3000,
-    })
+    toasts.show(
+      pin === null ? briefToast('error', strings.pin.pinMismatch) : briefToast('success', strings.pin.pinSet),
+    )
   }
 
   return (

@@ -63,8 +63,15 @@ export function createLogger(name: string): Logger {
   }
 }
 
-/** What an error is, for a log line: its kind, never its message, which may quote a secret it was given. */
-export const errorKind = (e: unknown): string => (e instanceof Error ? e.name : typeof e)
+/**
+ * What an error is, for a log line: its kind, never its message, which may quote a secret it was given. Read by
+ * shape, since an error made in another realm (a fetch polyfill's) is no `instanceof Error` here.
+ */
+export function errorKind(e: unknown): string {
+  if (typeof e !== 'object' || e === null) return typeof e
+  const { name, message } = e as { name?: unknown; message?: unknown }
+  return typeof name === 'string' && typeof message === 'string' ? name : typeof e
+}
 
 /** How a secret is written in every log line. */
 export const SECRET = '***'

@@ -1,4 +1,7 @@
+import { toastHelpers } from './tell'
 import type { ToastOptions, Toasts } from './types'
+
+export { BRIEF_TOAST_MS, briefToast, reportToast, type ToastText } from './tell'
 
 class FakeToasts implements Toasts {
   readonly shown: ToastOptions[] = []
@@ -12,3 +15,4 @@ class FakeToasts implements Toasts {
 
 export const toasts = new FakeToasts()
 export function attachToastKit(_kit?: unknown) {}
+export const { showErrorToast, showSuccessToast } = toastHelpers(toasts)

@@ -1,4 +1,7 @@
+import { toastHelpers } from './tell'
 import type { ToastOptions, Toasts } from './types'
+
+export { BRIEF_TOAST_MS, briefToast, reportToast, type ToastText } from './tell'
 
 /** The kit's show parameters for our options; the sizes become the title and message styles. */
 export function toKitParams(options: ToastOptions) {
@@ -43,3 +46,5 @@ export const toasts: Toasts & { hide(): void } = {
     kit?.hide()
   },
 }
+
+export const { showErrorToast, showSuccessToast } = toastHelpers(toasts)

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx'
 
 import { isFallback, type AccountEvent, type Transponder } from '../../../api'
 import { createLogger } from '../../../platform/logger'
+import { LatestLoad } from '../../../store/latestLoad'
 import { fullPanToShort } from '../../../store/pan'
 
 const log = createLogger('Dashboard')
@@ -39,14 +40,14 @@ export class DashboardPageStore {
   // The list came near its end while a load ran: the next page follows that load.
   private moreEventsWanted = false
 
-  // Every load takes a ticket; only the newest may apply its result or clear the flag. A page that was asked
-  // for before a full reload began would otherwise be appended to the fresh first page (or to another filter).
-  private ticket = 0
+  // Only the newest load may apply its result or clear the flag. A page that was asked for before a full
+  // reload began would otherwise be appended to the fresh first page (or to another filter).
+  private readonly loads = new LatestLoad()
 
   constructor(private readonly source: DashboardSource) {
-    makeAutoObservable<this, 'source' | 'ticket' | 'moreEventsWanted'>(
+    makeAutoObservable<this, 'source' | 'loads' | 'moreEventsWanted'>(
       this,
-      { source: false, ticket: false, moreEventsWanted: false },
+      { source: false, loads: false, moreEventsWanted: false },
       { autoBind: true },
     )
   }
@@ -82,17 +83,13 @@ export class DashboardPageStore {
     return alias || fullPanToShort(pan)
   }
 
-  private begin(): number {
+  private begin(): () => boolean {
     this.isLoading = true
-    return ++this.ticket
+    return this.loads.begin()
   }
 
-  private isCurrent(ticket: number) {
-    return ticket === this.ticket
-  }
-
-  private end(ticket: number) {
-    if (!this.isCurrent(ticket)) return
+  private end(isCurrent: () => boolean) {
+    if (!isCurrent()) return
     this.isLoading = false
     if (this.moreEventsWanted) {
       this.moreEventsWanted = false
@@ -122,7 +119,7 @@ export class DashboardPageStore {
 
   async reload(): Promise<void> {
     log.log('prepare')
-    const ticket = this.begin()
+    const isCurrent = this.begin()
     this.eventsHaveMore = true
     this.eventsPageFailed = false
     this.moreEventsWanted = false
@@ -131,7 +128,7 @@ export class DashboardPageStore {
         this.source.getTransponders(0),
         this.source.getEvents(this.filter, 0),
       ])
-      if (!this.isCurrent(ticket)) return
+      if (!isCurrent()) return
       this.transpondersFailed = isFallback(transponders)
       this.eventsFailed = isFallback(events)
       this.transponders = transponders.transponders
@@ -141,10 +138,10 @@ export class DashboardPageStore {
     } catch (error) {
       // a reply of the wrong shape: what was shown stays
       // which of the two replies it was is not known
-      if (this.isCurrent(ticket)) this.transpondersFailed = this.eventsFailed = true
+      if (isCurrent()) this.transpondersFailed = this.eventsFailed = true
       log.error('prepare failed', error)
     } finally {
-      this.end(ticket)
+      this.end(isCurrent)
     }
   }
 
@@ -155,16 +152,16 @@ export class DashboardPageStore {
     if (this.isLoading) return log.log('loadMorePans skipped due to loading in progress')
     if (!this.transpondersHaveMore) return log.log('loadMorePans skipped due to no hasMore')
     log.log('loadMorePans')
-    const ticket = this.begin()
+    const isCurrent = this.begin()
     try {
       const page = await this.source.getTransponders(this.transponders.length)
-      if (!this.isCurrent(ticket)) return log.log('loadMorePans discarded after a reload')
+      if (!isCurrent()) return log.log('loadMorePans discarded after a reload')
       this.transponders = [...this.transponders, ...page.transponders]
       if (page.transponders.length > 0) this.transpondersHaveMore = page.hasMore
     } catch (error) {
       log.error('loadMorePans failed', error)
     } finally {
-      this.end(ticket)
+      this.end(isCurrent)
     }
   }
 
@@ -172,10 +169,10 @@ export class DashboardPageStore {
     if (this.isLoading) return log.log('loadMoreEvents skipped due to loading in progress')
     if (!this.eventsHaveMore) return log.log('loadMoreEvents skipped due to no hasMore')
     log.log('loadMoreEvents')
-    const ticket = this.begin()
+    const isCurrent = this.begin()
     try {
       const page = await this.source.getEvents(this.filter, this.events.length)
-      if (!this.isCurrent(ticket)) return log.log('loadMoreEvents discarded after a reload')
+      if (!isCurrent()) return log.log('loadMoreEvents discarded after a reload')
       this.events = [...this.events, ...page.transactions]
       this.eventsPageFailed = page.transactions.length === 0
       if (page.transactions.length > 0) this.eventsHaveMore = page.hasMore
@@ -183,7 +180,7 @@ export class DashboardPageStore {
       this.eventsPageFailed = true
       log.error('loadMoreEvents failed', error)
     } finally {
-      this.end(ticket)
+      this.end(isCurrent)
     }
   }
 }

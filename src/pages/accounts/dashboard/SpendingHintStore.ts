@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
+import { LatestLoad } from '../../../store/latestLoad'
 import type { Account } from '../../../store/types'
 import { bestOffer, type OfferOutcome } from '../../tools/tariff/bestOffer'
 import type { Offers } from '../../tools/tariff/offers'
@@ -39,22 +40,22 @@ export function spendingHint(paid: number, offers: Offers | undefined): Spending
  */
 export class SpendingHintStore {
   hint: SpendingHint | undefined = undefined
-  private latest = 0
+  private readonly loads = new LatestLoad()
 
   constructor(
     private readonly readSpending: (account: Account) => Promise<SpendingResult> = (account) =>
       loadMonthlySpending(account),
     private readonly readOffers: () => Promise<Offers | undefined> = loadOffers,
   ) {
-    makeAutoObservable<SpendingHintStore, 'latest' | 'readSpending' | 'readOffers'>(
+    makeAutoObservable<SpendingHintStore, 'loads' | 'readSpending' | 'readOffers'>(
       this,
-      { latest: false, readSpending: false, readOffers: false },
+      { loads: false, readSpending: false, readOffers: false },
       { autoBind: true },
     )
   }
 
   async load(account: Account): Promise<void> {
-    const request = ++this.latest
+    const isNewest = this.loads.begin()
     this.hint = undefined
     let hint: SpendingHint | undefined
     try {
@@ -64,7 +65,7 @@ export class SpendingHintStore {
     } catch {
       hint = undefined
     }
-    if (request === this.latest) this.show(hint)
+    if (isNewest()) this.show(hint)
   }
 
   private show(hint: SpendingHint | undefined) {
@@ -73,6 +74,6 @@ export class SpendingHintStore {
 
   /** The view went away: an answer still under way is dropped. */
   dispose() {
-    this.latest++
+    this.loads.dropAll()
   }
 }

@@ -3,13 +3,12 @@ import { makeAutoObservable } from 'mobx'
 import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
 import { toldSoFar, type ToldProblem } from '../../../api'
 import { onServiceReach as onServiceReachSource, type ServiceReach } from '../../../api/serviceReach'
-import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
 import { plural } from '../../../i18n/plural'
 import { appState as appStateSource } from '../../../platform/appState'
 import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
 import { createLogger } from '../../../platform/logger'
-import { toasts } from '../../../platform/toast'
+import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
@@ -32,14 +31,9 @@ function tellNotRefreshed(count: number, toldBefore: Readonly<Record<ToldProblem
   const counted = plural(strings.accounts.refreshFailed.message, count, i18nStore.language)
   if (told.connection > toldBefore.connection) {
     const { title, message } = strings.offline
-    toasts.show({ ...ERROR_TOAST, title, message: `${message} ${counted}`, visibilityTime: 30000 })
+    showErrorToast({ title, message: `${message} ${counted}` }, 30000)
   } else {
-    toasts.show({
-      ...ERROR_TOAST,
-      title: strings.accounts.refreshFailed.title,
-      message: counted,
-      visibilityTime: 6000,
-    })
+    showErrorToast({ title: strings.accounts.refreshFailed.title, message: counted }, 6000)
   }
 }
 

@@ -6,7 +6,6 @@ import { AccountInfoPageStore } from './AccountInfoPageStore'
 import { applyBalanceLimit } from './balanceLimit'
 import { tellDone } from './dialogSupport'
 import { EmailChange } from './EmailChange'
-import { LoadFailedNotice } from './LoadFailedNotice'
 import { LoginChange } from './LoginChange'
 import { PasswordChange } from './PasswordChange'
 import { PhoneChange } from './PhoneChange'
@@ -17,6 +16,7 @@ import {
   ActionButton,
   Card,
   DataText,
+  LoadFailedNotice,
   ModalChangeDialog,
   ModalForm,
   ModalFormAnchorButton,
@@ -92,7 +92,13 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
   return (
     <Page scrollable loading={pageStore.loading} testID="info.page">
       {pageStore.loadFailed && !pageStore.loading && (
-        <LoadFailedNotice onRetry={() => void pageStore.load()} testID="info.loadFailed" />
+        <LoadFailedNotice
+          banner
+          message={texts.loadFailed}
+          retryLabel={texts.retry}
+          onRetry={() => void pageStore.load()}
+          testID="info.loadFailed"
+        />
       )}
       <Card>
         <Field label={texts.fields.name} value={name || notSet} testID="info.name" />

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import type { AccountInfo } from '../../../api'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
 
 const log = createLogger('AccountInfo')
@@ -37,7 +37,7 @@ export class AccountInfoPageStore {
         info = await this.api.getAccountInfo()
       } catch (e) {
         // a reply of unexpected shape: shown as no information
-        log.warn('account information unreadable', e instanceof Error ? e.name : typeof e)
+        log.warn('account information unreadable', errorKind(e))
       }
       this.info = info
       this.loadFailed = info === undefined

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { EnvelopeReading } from '../../../api'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
-import { createLogger } from '../../../platform/logger'
-import { toasts } from '../../../platform/toast'
+import { createLogger, errorKind } from '../../../platform/logger'
+import { showSuccessToast } from '../../../platform/toast'
 
 const log = createLogger('Profile')
 
@@ -33,7 +33,7 @@ export function useBusyAction() {
     try {
       return await action()
     } catch (e) {
-      log.warn('a profile action failed', e instanceof Error ? e.name : typeof e)
+      log.warn('a profile action failed', errorKind(e))
       if (running.current === mine) errorAlert(i18nStore.strings.accounts.info.requestFailed)
       return false
     } finally {
@@ -77,5 +77,5 @@ export function reportFailure(reading: Exclude<EnvelopeReading, { kind: 'answere
 
 /** Tells the user that a change went through. */
 export function tellDone(title: string) {
-  toasts.show({ type: 'success', title, position: 'bottom', visibilityTime: 3000 })
+  showSuccessToast(title)
 }

@@ -1,6 +1,6 @@
 import { monthlySpending, type MonthlySpending } from './monthlySpending'
 import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
 
 const log = createLogger('Spending')
@@ -29,7 +29,7 @@ export async function loadMonthlySpending(
   try {
     entries = await query(account)
   } catch (e) {
-    log.error('statistic unreadable', e instanceof Error ? e.name : typeof e)
+    log.error('statistic unreadable', errorKind(e))
     return { kind: 'unreadable' }
   }
   if (!entries) return { kind: 'noAnswer' }

@@ -12,6 +12,7 @@ import { isFallback, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
+import { LatestLoad } from '../../../store/latestLoad'
 
 const log = createLogger('Statistic')
 
@@ -31,12 +32,12 @@ export class StatisticPageStore {
   /** The figures did not come (no answer, an error status, a reply that could not be read). */
   loadFailed = false
 
-  private ticket = 0
+  private readonly loads = new LatestLoad()
 
   constructor() {
-    makeAutoObservable<StatisticPageStore, 'ticket'>(
+    makeAutoObservable<StatisticPageStore, 'loads'>(
       this,
-      { ticket: false, entries: observableRef },
+      { loads: false, entries: observableRef },
       { autoBind: true },
     )
   }
@@ -95,7 +96,7 @@ export class StatisticPageStore {
 
   /** Opens on `month` when it has figures (a bar of a year picked it), else on the latest period. */
   async load(source: StatisticSource, mode: ACCOUNT_STAT_MODE, month?: number): Promise<void> {
-    const ticket = ++this.ticket
+    const isNewest = this.loads.begin()
     this.isLoading = true
     this.mode = mode
     this.entries = []
@@ -104,16 +105,16 @@ export class StatisticPageStore {
     this.selectedPan = undefined
     try {
       const answer = await source.getAccountStatistic()
-      if (ticket !== this.ticket) return
+      if (!isNewest()) return
       this.loadFailed = isFallback(answer)
       this.entries = sortByDate(answer)
       // the most recent period, unless a bar of a year asked for one of its months
       this.key = month !== undefined && this.keys.includes(month) ? month : this.keys.at(-1)
     } catch (error) {
-      if (ticket === this.ticket) this.loadFailed = true
+      if (isNewest()) this.loadFailed = true
       log.error('loading failed', error)
     } finally {
-      if (ticket === this.ticket) {
+      if (isNewest()) {
         this.isLoading = false
         log.log('loaded')
       }

@@ -13,7 +13,7 @@ import {
 } from '../../../api'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
-import { toasts } from '../../../platform/toast'
+import { reportToast, toasts } from '../../../platform/toast'
 import type { ToastKind } from '../../../platform/toast/types'
 import { TransponderOptionStatus, TransponderStatus } from '../../../store/types'
 import { accountsPagesStore } from '../dashboard/accountsPagesStore'
@@ -38,16 +38,7 @@ export type TransponderClient = Pick<
 >
 
 function showToast(type: ToastKind, title: string, message?: string) {
-  toasts.show({
-    type,
-    title,
-    message,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    titleFontSize: 16,
-    messageFontSize: 14,
-    messageMaxHeight: 80,
-  })
+  toasts.show(reportToast(type, { title, message }, TOAST_MS))
 }
 
 /** Why a change was not made: the service's own text for a refusal, ours for a failure; none when answered. */

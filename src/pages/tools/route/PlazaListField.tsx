@@ -1,8 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { FlatList, Pressable, View } from 'react-native'
 
 import { matchesSearch } from './matchesSearch'
-import { AnyText, Icon, Input, type Option, useAppThemeAndStyles } from '../../../components'
+import {
+  AnyText,
+  Icon,
+  Input,
+  type Option,
+  useAppThemeAndStyles,
+  useExpandedUntilChosen,
+} from '../../../components'
 import { stylesGetter } from '../../../components/controls/OptionListField'
 
 const chosenText = { fontWeight: '600' } as const
@@ -32,16 +39,8 @@ export function PlazaListField({
   testID,
 }: PlazaListFieldProps) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
-  const [expanded, setExpanded] = useState(!selected)
+  const { collapsedTo: chosen, expand, collapse } = useExpandedUntilChosen(options, selected)
   const [query, setQuery] = useState('')
-  const lastSelected = useRef(selected)
-  const chosen = options.find((option) => option.value === selected)
-
-  useEffect(() => {
-    if (!selected || !chosen) setExpanded(true)
-    else if (selected !== lastSelected.current) setExpanded(false)
-    lastSelected.current = selected
-  }, [selected, chosen])
 
   const shown = useMemo(
     () => options.filter((option) => matchesSearch(option.label, query)),
@@ -50,11 +49,11 @@ export function PlazaListField({
 
   const choose = (value: string) => {
     onChange(value)
-    setExpanded(false)
+    collapse()
     setQuery('')
   }
 
-  if (!expanded && chosen) {
+  if (chosen) {
     return (
       <View style={styles.field} testID={testID}>
         <AnyText secondary style={styles.label}>
@@ -65,7 +64,7 @@ export function PlazaListField({
           accessibilityLabel={`${label}: ${chosen.label}`}
           accessibilityState={{ expanded: false }}
           testID={`${testID}.chosen`}
-          onPress={() => setExpanded(true)}
+          onPress={expand}
           style={({ pressed }) => [styles.row, styles.collapsed, pressed && styles.pressed]}
         >
           {/* main text in semibold: the accent on the dark row reads under 4.5:1 */}

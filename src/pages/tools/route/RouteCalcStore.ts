@@ -5,7 +5,8 @@ import { Api } from '../../../api/Api'
 import { ROUTE_PAY_TYPES, type RoutePoint } from '../../../api/records'
 import type { Option } from '../../../components'
 import type { VehicleClass } from '../../../i18n/en'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
+import { LatestLoad } from '../../../store/latestLoad'
 
 const log = createLogger('RouteCalc')
 
@@ -63,16 +64,16 @@ export class RouteCalcStore {
 
   // Only the newest request of each kind may write: an older answer that arrives later is for
   // conditions or a trip no longer chosen.
-  private priceTicket = 0
-  private savesTicket = 0
+  private readonly priceLoads = new LatestLoad()
+  private readonly savesLoads = new LatestLoad()
 
   constructor(private readonly service: RouteService = Api) {
-    makeAutoObservable<RouteCalcStore, 'service' | 'priceTicket' | 'savesTicket'>(
+    makeAutoObservable<RouteCalcStore, 'service' | 'priceLoads' | 'savesLoads'>(
       this,
       {
         service: false,
-        priceTicket: false,
-        savesTicket: false,
+        priceLoads: false,
+        savesLoads: false,
         points: observableRef,
         matrix: observableRef,
       },
@@ -116,7 +117,7 @@ export class RouteCalcStore {
       if (points.length > 0 && matrix.size > 0) this.applyRouteData(points, matrix)
     } catch (error) {
       // a reply of an unexpected shape; its text is not logged
-      log.warn('route data unreadable', error instanceof Error ? error.name : typeof error)
+      log.warn('route data unreadable', errorKind(error))
     } finally {
       this.finishLoading()
     }
@@ -168,16 +169,16 @@ export class RouteCalcStore {
     this.selectedExit = undefined
     this.price = 0
     this.isPricing = false
-    this.priceTicket += 1
+    this.priceLoads.dropAll()
   }
 
   private async updatePrice() {
     const { selectedEntry, selectedExit } = this
     if (selectedEntry === undefined || selectedExit === undefined) return
-    const ticket = ++this.priceTicket
+    const isNewest = this.priceLoads.begin()
     this.isPricing = true
     const price = await this.priceOf(selectedEntry, selectedExit)
-    if (ticket !== this.priceTicket) return
+    if (!isNewest()) return
     this.setPrice(price)
   }
 
@@ -215,11 +216,11 @@ export class RouteCalcStore {
 
   /** Every saved route priced anew, all at once; the prices go in when all have answered. */
   private async repriceSaves() {
-    const ticket = ++this.savesTicket
+    const isNewest = this.savesLoads.begin()
     this.isRepricingSaves = true
     const routes = this.saves.slice()
     const prices = await Promise.all(routes.map((route) => this.priceOf(route.entry.id, route.exit.id)))
-    if (ticket !== this.savesTicket) return
+    if (!isNewest()) return
     this.applySavedPrices(new Map(routes.map((route, i) => [route.id, prices[i]!])))
   }
 

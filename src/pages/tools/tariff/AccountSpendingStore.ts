@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx'
 
 import { SPEND_MAX, SPEND_MIN } from './TariffPageStore'
-import { ERROR_TOAST } from '../../../api/toastStyle'
 import { i18nStore } from '../../../i18n'
-import { toasts } from '../../../platform/toast'
+import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
+import { LatestLoad } from '../../../store/latestLoad'
 import type { Store } from '../../../store/Store'
 import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
 
@@ -17,16 +17,16 @@ export class AccountSpendingStore {
   result: SpendingResult | undefined = undefined
 
   // a later choice wins over an earlier one still loading
-  private latest = 0
+  private readonly loads = new LatestLoad()
 
   constructor(
     private readonly onAverage: (spending: number) => void,
     private readonly load: Load = loadMonthlySpending,
     private readonly store: Store = appStore,
   ) {
-    makeAutoObservable<AccountSpendingStore, 'latest' | 'onAverage' | 'load' | 'store'>(
+    makeAutoObservable<AccountSpendingStore, 'loads' | 'onAverage' | 'load' | 'store'>(
       this,
-      { latest: false, onAverage: false, load: false, store: false },
+      { loads: false, onAverage: false, load: false, store: false },
       { autoBind: true },
     )
   }
@@ -42,7 +42,7 @@ export class AccountSpendingStore {
   async startFrom(accountId: string): Promise<void> {
     const account = this.store.accounts.find((a) => a.id === accountId)
     if (!account) return
-    const request = ++this.latest
+    const isNewest = this.loads.begin()
     this.accountId = accountId
     this.isLoading = true
     this.result = undefined
@@ -52,7 +52,7 @@ export class AccountSpendingStore {
     } catch {
       result = { kind: 'unreadable' }
     }
-    if (request !== this.latest) return
+    if (!isNewest()) return
     this.finish(result)
   }
 
@@ -64,11 +64,6 @@ export class AccountSpendingStore {
       return
     }
     const texts = i18nStore.strings.tariffOptionsCalc
-    toasts.show({
-      ...ERROR_TOAST,
-      title: texts.fromAccount.label,
-      message: texts.fromAccount[result.kind],
-      visibilityTime: 6000,
-    })
+    showErrorToast({ title: texts.fromAccount.label, message: texts.fromAccount[result.kind] }, 6000)
   }
 }

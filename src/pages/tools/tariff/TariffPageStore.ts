@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { bestOffer, type OfferOutcome } from './bestOffer'
 import { optionsUrl, toOffers, type OfferMode, type Offers } from './offers'
 import { roundToStep } from './sliderValue'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
 
 const log = createLogger('Tariff Calc')
 
@@ -70,7 +70,7 @@ export class TariffPageStore {
     } catch (error) {
       // the parser's message would quote the document: its name is enough
       if (this.controller === controller) {
-        log.error('options loading error', error instanceof Error ? error.name : typeof error)
+        log.error('options loading error', errorKind(error))
       }
     } finally {
       clearTimeout(timer)

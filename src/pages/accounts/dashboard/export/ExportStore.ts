@@ -6,7 +6,7 @@ import { dayRange, dayText, monthPeriod, type DayRangeResult } from './exportPer
 import type { Transponder } from '../../../../api'
 import type { Language } from '../../../../i18n'
 import type { FileShare } from '../../../../platform/fileShare/types'
-import { createLogger } from '../../../../platform/logger'
+import { createLogger, errorKind } from '../../../../platform/logger'
 import { fullPanToShort } from '../../../../store/pan'
 
 const log = createLogger('Export')
@@ -115,7 +115,7 @@ export class ExportStore {
       try {
         await share.shareText({ name: fileName, text, mimeType: 'text/csv', title: texts.shareTitle })
       } catch (error) {
-        log.warn('the file was not handed over', error instanceof Error ? error.name : typeof error)
+        log.warn('the file was not handed over', errorKind(error))
         return { kind: 'shareFailed', error }
       }
       log.log(`exported ${rows.length} events`)
@@ -126,7 +126,7 @@ export class ExportStore {
         return error.reason === 'cancelled' ? { kind: 'cancelled' } : { kind: 'failed', reason: error.reason }
       }
       // a reply of the wrong shape makes the client's operation fail
-      log.warn('export failed', error instanceof Error ? error.name : typeof error)
+      log.warn('export failed', errorKind(error))
       return { kind: 'failed', reason: 'unreadable' }
     } finally {
       // a run cancelled meanwhile has given the dialog back already, maybe to a newer run
@@ -149,7 +149,7 @@ export class ExportStore {
         if (!hasMore || transponders.length === 0) break
       }
     } catch (error) {
-      log.warn('transponders not read', error instanceof Error ? error.name : typeof error)
+      log.warn('transponders not read', errorKind(error))
     }
     return aliases
   }
