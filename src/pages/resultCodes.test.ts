@@ -1,13 +1,13 @@
 import type { AccountState, Envelope } from '../api'
+import type { Account } from '../store/types'
 import { readClaimReply } from './accounts/event/claimRules'
-import { waitForPhoneState } from './accounts/info/phoneChangeWait'
 import { isPasswordChanged, isReturnSet } from './accounts/info/profileRules'
 import { interoperationOutcome, resultCode } from './accounts/transponder/optionRules'
 import { ActivatePageStore, type ActivationClient } from './auth/activate/ActivatePageStore'
 import { EasyRestorePageStore } from './auth/EasyRestorePageStore'
 import { HardRestorePageStore } from './auth/HardRestorePageStore'
+import { waitForPhoneState } from './shared/profileDialogs/phoneChangeWait'
 import { alerts } from '../platform/alert/fake'
-import type { Account } from '../store/types'
 
 // The service writes a result code as a number or as its text. Every reader of a code must take both the same
 // way; a reader that tells them apart turns a refusal into a success somewhere.

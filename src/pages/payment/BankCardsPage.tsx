@@ -25,8 +25,8 @@ import { toasts } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
 import { LoadFailedNotice } from '../accounts/info/LoadFailedNotice'
-import { PhoneChange } from '../accounts/info/PhoneChange'
 import { MAX_AMOUNT_DIGITS } from '../accounts/info/profileRules'
+import { PhoneChange } from '../shared/profileDialogs/PhoneChange'
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, marginBottom: 14 },

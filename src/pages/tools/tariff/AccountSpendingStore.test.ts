@@ -2,7 +2,7 @@ import { AccountSpendingStore } from './AccountSpendingStore'
 import { toasts } from '../../../platform/toast/fake'
 import { buildTestStore } from '../../../store/testing/buildTestStore'
 import type { Account } from '../../../store/types'
-import type { SpendingResult } from '../../accounts/spending/loadMonthlySpending'
+import type { SpendingResult } from '../../shared/spending/loadMonthlySpending'
 
 const record = (login: string) => ({ id: `${login}-1`, login }) as Account
 

@@ -6,7 +6,7 @@ import { i18nStore } from '../../../i18n'
 import { toasts } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import type { Store } from '../../../store/Store'
-import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
+import { loadMonthlySpending, type SpendingResult } from '../../shared/spending/loadMonthlySpending'
 
 type Load = typeof loadMonthlySpending
 

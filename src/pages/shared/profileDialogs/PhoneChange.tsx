@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native'
 import { CodeStep, MIN_CODE } from './CodeStep'
 import { reportFailure, tellDone, useBusyAction, useIsMounted } from './dialogSupport'
 import { PHONE_CHANGE_STATE, waitForPhoneState, type PhoneWaitOutcome } from './phoneChangeWait'
-import { readEnvelope } from './profileRules'
 import type { Api } from '../../../api'
 import { AnyText, messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { readEnvelope } from '../../accounts/info/profileRules'
 
 const MIN_PHONE = 5
 

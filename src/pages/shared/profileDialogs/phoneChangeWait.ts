@@ -1,5 +1,5 @@
-import { readEnvelope } from './profileRules'
 import { codeOf, type Envelope } from '../../../api'
+import { readEnvelope } from '../../accounts/info/profileRules'
 
 /** States of a phone change as the service reports them. */
 export const PHONE_CHANGE_STATE = { CODE_SENT: '2', LINKED: '3' } as const

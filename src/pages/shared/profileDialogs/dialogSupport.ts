@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import type { EnvelopeReading } from './profileRules'
 import { errorAlert, messageAlert } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
 import { toasts } from '../../../platform/toast'
+import type { EnvelopeReading } from '../../accounts/info/profileRules'
 
 const log = createLogger('Profile')
 
