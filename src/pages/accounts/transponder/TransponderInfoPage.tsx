@@ -124,7 +124,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
     params: { account, transponder },
   } = useAppRoute<typeof Routes.ACCOUNTS_TRANSPONDER_INFO>()
   const [pageStore] = useState(
-    () => new TransponderPageStore(() => new WatchedApi(account, accountAuthorizationError)),
+    () => new TransponderPageStore({ makeClient: () => new WatchedApi(account, accountAuthorizationError) }),
   )
 
   useEffect(() => {

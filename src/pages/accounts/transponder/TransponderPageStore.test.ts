@@ -47,7 +47,7 @@ function service(options: TransponderOption[] = [monthly()], plates = ['А123В�
     }
     return client as unknown as TransponderClient
   }
-  return { calls, state, store: new TransponderPageStore(makeClient) }
+  return { calls, state, store: new TransponderPageStore({ makeClient }) }
 }
 
 const lastToast = () => toasts.shown.at(-1)
