@@ -25,12 +25,19 @@ function refusalText(result: Envelope<unknown>): string {
   return error && Number(error.code) !== 0 ? asText(error.text).trim() : ''
 }
 
+export interface EasyRestorePageDeps {
+  request?: EasyRestoreRequest
+}
+
 /** The restore by contact: one field, tried in each form the service may know it by. */
 export class EasyRestorePageStore {
   contact = ''
   isBusy = false
 
-  constructor(private readonly request: EasyRestoreRequest = Api.easyRestoreRequest) {
+  private readonly request: EasyRestoreRequest
+
+  constructor({ request = Api.easyRestoreRequest }: EasyRestorePageDeps = {}) {
+    this.request = request
     makeAutoObservable<this, 'request'>(this, { request: false }, { autoBind: true })
   }
 

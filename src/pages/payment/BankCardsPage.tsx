@@ -75,7 +75,7 @@ export const BankCardsPage = observer(function BankCardsPage() {
   // one record per opening, and never one account's card shown for another
   const [api, pageStore] = useMemo(() => {
     const client = new Api(account, accountAuthorizationError)
-    return [client, new BankCardsPageStore(client)] as const
+    return [client, new BankCardsPageStore({ api: client })] as const
   }, [account])
 
   useFocusEffect(

@@ -63,7 +63,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
     params: { account },
   } = useAppRoute<typeof Routes.ACCOUNTS_ACCOUNT_INFO>()
   const [api] = useState(() => new Api(account, accountAuthorizationError))
-  const [pageStore] = useState(() => new AccountInfoPageStore(account, api))
+  const [pageStore] = useState(() => new AccountInfoPageStore({ account, api }))
 
   useEffect(() => {
     void pageStore.load()

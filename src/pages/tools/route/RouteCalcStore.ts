@@ -37,6 +37,10 @@ const toChoice = (point: RoutePoint): Option => ({
   label: typeof point.name === 'string' ? point.name : '',
 })
 
+export interface RouteCalcDeps {
+  service?: RouteService
+}
+
 /**
  * The calculator's state. One instance lives as long as the app (saved routes and conditions survive leaving
  * the screen), and nothing of it is stored.
@@ -66,7 +70,10 @@ export class RouteCalcStore {
   private priceTicket = 0
   private savesTicket = 0
 
-  constructor(private readonly service: RouteService = Api) {
+  private readonly service: RouteService
+
+  constructor({ service = Api }: RouteCalcDeps = {}) {
+    this.service = service
     makeAutoObservable<RouteCalcStore, 'service' | 'priceTicket' | 'savesTicket'>(
       this,
       {

@@ -10,11 +10,11 @@ function setup(answers: Record<string, () => Promise<SpendingResult>>) {
   const t = buildTestStore()
   t.store.accounts = [record('petrov'), record('fleet')]
   const spendings: number[] = []
-  const store = new AccountSpendingStore(
-    (value) => spendings.push(value),
-    (account) => answers[account.login]!(),
-    t.store,
-  )
+  const store = new AccountSpendingStore({
+    onAverage: (value) => spendings.push(value),
+    load: (account) => answers[account.login]!(),
+    store: t.store,
+  })
   return { store, spendings }
 }
 

@@ -10,6 +10,13 @@ import { loadMonthlySpending, type SpendingResult } from '../../shared/spending/
 
 type Load = typeof loadMonthlySpending
 
+export interface AccountSpendingDeps {
+  /** takes the account's average as the spending */
+  onAverage: (spending: number) => void
+  load?: Load
+  store?: Store
+}
+
 /** The assistant started from one account's own spending: which account, and what its figures gave. */
 export class AccountSpendingStore {
   accountId: string | undefined = undefined
@@ -19,11 +26,14 @@ export class AccountSpendingStore {
   // a later choice wins over an earlier one still loading
   private latest = 0
 
-  constructor(
-    private readonly onAverage: (spending: number) => void,
-    private readonly load: Load = loadMonthlySpending,
-    private readonly store: Store = appStore,
-  ) {
+  private readonly onAverage: (spending: number) => void
+  private readonly load: Load
+  private readonly store: Store
+
+  constructor({ onAverage, load = loadMonthlySpending, store = appStore }: AccountSpendingDeps) {
+    this.onAverage = onAverage
+    this.load = load
+    this.store = store
     makeAutoObservable<AccountSpendingStore, 'latest' | 'onAverage' | 'load' | 'store'>(
       this,
       { latest: false, onAverage: false, load: false, store: false },

@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
 export const TariffAssistantPage = observer(function TariffAssistantPage() {
   const { theme } = useAppTheme()
   const [page] = useState(() => new TariffPageStore())
-  const [spending] = useState(() => new AccountSpendingStore(page.setSpending))
+  const [spending] = useState(() => new AccountSpendingStore({ onAverage: page.setSpending }))
   useEffect(() => {
     void page.load()
     return page.dispose
