@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx'
 
-import { isFallback, type AccountEvent, type Transponder } from '../../../api'
+import { accountAuthorizationError, Api, isFallback, type AccountEvent, type Transponder } from '../../../api'
 import { createLogger } from '../../../platform/logger'
 import { fullPanToShort } from '../../../store/pan'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('Dashboard')
 
@@ -13,6 +14,12 @@ export const ALL_EVENTS = '__all_events__'
 export interface DashboardSource {
   getTransponders(rows_skip?: number): Promise<{ transponders: Transponder[]; hasMore: boolean }>
   getEvents(pan?: string, rows_skip?: number): Promise<{ transactions: AccountEvent[]; hasMore: boolean }>
+}
+
+export interface DashboardPageDeps {
+  account: Account
+  /** the account's client unless given */
+  source?: DashboardSource
 }
 
 export interface FilterOption {
@@ -42,8 +49,10 @@ export class DashboardPageStore {
   // Every load takes a ticket; only the newest may apply its result or clear the flag. A page that was asked
   // for before a full reload began would otherwise be appended to the fresh first page (or to another filter).
   private ticket = 0
+  private readonly source: DashboardSource
 
-  constructor(private readonly source: DashboardSource) {
+  constructor({ account, source = new Api(account, accountAuthorizationError) }: DashboardPageDeps) {
+    this.source = source
     makeAutoObservable<this, 'source' | 'ticket' | 'moreEventsWanted'>(
       this,
       { source: false, ticket: false, moreEventsWanted: false },
