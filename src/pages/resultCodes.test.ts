@@ -1,13 +1,13 @@
 import type { AccountState, Envelope } from '../api'
+import type { Account } from '../store/types'
 import { readClaimReply } from './accounts/event/claimRules'
-import { waitForPhoneState } from './accounts/info/phoneChangeWait'
 import { isPasswordChanged, isReturnSet } from './accounts/info/profileRules'
 import { interoperationOutcome, resultCode } from './accounts/transponder/optionRules'
 import { ActivatePageStore, type ActivationClient } from './auth/activate/ActivatePageStore'
 import { EasyRestorePageStore } from './auth/EasyRestorePageStore'
 import { HardRestorePageStore } from './auth/HardRestorePageStore'
+import { waitForPhoneState } from './shared/profileDialogs/phoneChangeWait'
 import { alerts } from '../platform/alert/fake'
-import type { Account } from '../store/types'
 
 // The service writes a result code as a number or as its text. Every reader of a code must take both the same
 // way; a reader that tells them apart turns a refusal into a success somewhere.
@@ -30,7 +30,10 @@ async function activation(step: 'request' | 'confirm', withAccount: boolean, rep
       getAccountState: async () => STATE,
     }),
   }
-  const form = new ActivatePageStore(withAccount ? ({ id: 'a-1', login: 'a' } as Account) : undefined, client)
+  const form = new ActivatePageStore({
+    account: withAccount ? ({ id: 'a-1', login: 'a' } as Account) : undefined,
+    client,
+  })
   await form.loadAccountPhone()
   form.setPan('81000001')
   form.setSn('4101')
@@ -45,7 +48,7 @@ const READERS: [string, Reader, number, unknown][] = [
   [
     'restore by contact',
     async (reply) => {
-      const form = new EasyRestorePageStore(async () => reply)
+      const form = new EasyRestorePageStore({ request: async () => reply })
       form.setContact('ivan@example.org')
       await form.send(() => undefined)
       return lastAlert()
@@ -56,7 +59,7 @@ const READERS: [string, Reader, number, unknown][] = [
   [
     'restore by contract',
     async (reply) => {
-      const form = new HardRestorePageStore(async () => reply)
+      const form = new HardRestorePageStore({ request: async () => reply })
       form.setContact('79161234567')
       form.setContractNumber('KT-001002')
       form.setPan('12345678')

@@ -1,5 +1,6 @@
 import type { LoadProblems } from './collaborators'
-import { ADDED_KEY, startStore, stopStore } from './startStore'
+import { ADDED_KEY } from './readDocuments'
+import { startStore, stopStore } from './startStore'
 import type { Store } from './Store'
 import { buildTestStore, settle } from './testing/buildTestStore'
 import type { Account } from './types'

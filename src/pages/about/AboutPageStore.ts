@@ -5,12 +5,18 @@ import { i18nStore } from '../../i18n'
 
 export type AboutLoader = typeof loadAboutBlocks
 
+export interface AboutPageDeps {
+  load?: AboutLoader
+}
+
 /** The remote About content of the current language; an answer overtaken by a newer request is dropped. */
 export class AboutPageStore {
   remoteBlocks: AboutBlock[] | undefined = undefined
   private request: AbortController | undefined
+  private readonly load: AboutLoader
 
-  constructor(private readonly load: AboutLoader = loadAboutBlocks) {
+  constructor({ load = loadAboutBlocks }: AboutPageDeps = {}) {
+    this.load = load
     makeAutoObservable<this, 'load' | 'request'>(this, { load: false, request: false }, { autoBind: true })
   }
 

@@ -107,7 +107,7 @@ describe('AboutPageStore', () => {
     const answers: Record<string, (blocks: AboutBlock[] | undefined) => void> = {}
     const load: AboutLoader = (language) => new Promise((resolve) => (answers[language] = resolve))
     setLocale('en')
-    const page = new AboutPageStore(load)
+    const page = new AboutPageStore({ load })
     const stop = page.start()
     setLocale('ru')
     // until an answer is in, the catalogue letter of the current language shows

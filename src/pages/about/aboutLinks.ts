@@ -14,7 +14,6 @@ export const ANDROID_STORE_URL = 'market://details?id=ru.kelvon.orvel'
 /** The store page: Android's store app on Android; the web page elsewhere, which a browser can open too. */
 export const storePageUrl = () => (device.os === 'android' ? ANDROID_STORE_URL : IOS_STORE_URL)
 
-
 /**
  * Opens a link of the About screen. A link from the remote document opens only as a web page (with no user
  * name before its host); a failure to open says so.

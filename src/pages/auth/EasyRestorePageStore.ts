@@ -19,12 +19,19 @@ const isAnswered = (result: Envelope<unknown>) => {
   return code !== '' && code !== NOT_KNOWN
 }
 
+export interface EasyRestorePageDeps {
+  request?: EasyRestoreRequest
+}
+
 /** The restore by contact: one field, tried in each form the service may know it by. */
 export class EasyRestorePageStore {
   contact = ''
   isBusy = false
 
-  constructor(private readonly request: EasyRestoreRequest = Api.easyRestoreRequest) {
+  private readonly request: EasyRestoreRequest
+
+  constructor({ request = Api.easyRestoreRequest }: EasyRestorePageDeps = {}) {
+    this.request = request
     makeAutoObservable<this, 'request'>(this, { request: false }, { autoBind: true })
   }
 

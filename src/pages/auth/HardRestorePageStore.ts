@@ -14,6 +14,10 @@ export type HardRestoreRequest = (
   pan: string,
 ) => Promise<Envelope<unknown>>
 
+export interface HardRestorePageDeps {
+  request?: HardRestoreRequest
+}
+
 /** The restore by contract: a contact, the contract number and a transponder's short PAN. */
 export class HardRestorePageStore {
   contact = ''
@@ -21,7 +25,10 @@ export class HardRestorePageStore {
   pan = ''
   isBusy = false
 
-  constructor(private readonly request: HardRestoreRequest = Api.hardRestore) {
+  private readonly request: HardRestoreRequest
+
+  constructor({ request = Api.hardRestore }: HardRestorePageDeps = {}) {
+    this.request = request
     makeAutoObservable<this, 'request'>(this, { request: false }, { autoBind: true })
   }
 

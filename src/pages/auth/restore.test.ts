@@ -151,7 +151,7 @@ describe('restore by contact', () => {
       const reply = replies[sent.length - 1] ?? createErrorResponse()
       return reply === UNANSWERED ? unanswered() : reply
     }
-    const form = new EasyRestorePageStore(request)
+    const form = new EasyRestorePageStore({ request })
     const onSent = jest.fn()
     form.setContact(input)
     const done = await form.send(onSent)
@@ -163,7 +163,7 @@ describe('restore by contact', () => {
   })
 
   it('clears the busy flag when a request throws', async () => {
-    const form = new EasyRestorePageStore(() => Promise.reject(new TypeError('unexpected')))
+    const form = new EasyRestorePageStore({ request: () => Promise.reject(new TypeError('unexpected')) })
     form.setContact('ivan@example.org')
     await expect(form.send(jest.fn())).resolves.toBe(false)
     expect(form.isBusy).toBe(false)
@@ -209,7 +209,7 @@ describe('restore by contract', () => {
     ],
   ])('%s', async (_, contact, reply, title, message) => {
     const request = jest.fn(async () => reply)
-    const form = new HardRestorePageStore(request)
+    const form = new HardRestorePageStore({ request })
     const onDone = jest.fn()
     fill(form, contact)
     await form.send(onDone)

@@ -25,8 +25,8 @@ import { fill } from '../../i18n/fill'
 import { showSuccessToast } from '../../platform/toast'
 import { urlOpener } from '../../platform/urlOpener'
 import { schemeOf } from '../../platform/urlOpener/schemes'
-import { PhoneChange } from '../accounts/info/PhoneChange'
 import { MAX_AMOUNT_DIGITS } from '../accounts/info/profileRules'
+import { PhoneChange } from '../shared/profileDialogs/PhoneChange'
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, marginBottom: 14 },
@@ -75,7 +75,7 @@ export const BankCardsPage = observer(function BankCardsPage() {
   // one record per opening, and never one account's card shown for another
   const [api, pageStore] = useMemo(() => {
     const client = new Api(account, accountAuthorizationError)
-    return [client, new BankCardsPageStore(client)] as const
+    return [client, new BankCardsPageStore({ api: client })] as const
   }, [account])
 
   useFocusEffect(

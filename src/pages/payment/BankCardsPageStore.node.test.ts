@@ -39,7 +39,7 @@ describe('saving autopayment', () => {
     ['settings that cannot be read back', { return: 1 }, undefined, { kind: 'notConfirmed' }],
   ])('%s', async (_, reply, after, outcome) => {
     const { source, sent } = service(reply, after)
-    const page = new BankCardsPageStore(source)
+    const page = new BankCardsPageStore({ api: source })
     page.editableLimits = { amount: '800', threshold: '1000', monthlyLimit: '1000' }
     expect(await page.save()).toEqual(outcome)
     // amount, threshold, monthly limit, in this order
@@ -50,7 +50,7 @@ describe('saving autopayment', () => {
   })
 
   it('puts the switch back when the service cannot confirm it', async () => {
-    const page = new BankCardsPageStore(service({ return: 1 }, undefined).source)
+    const page = new BankCardsPageStore({ api: service({ return: 1 }, undefined).source })
     expect(await page.switchAutoPay(true)).toEqual({ kind: 'notConfirmed' })
     expect(page.isAutoPayOn).toBe(false)
     expect(page.editableLimits).toEqual({ amount: '0', threshold: '0', monthlyLimit: '0' })
@@ -58,7 +58,7 @@ describe('saving autopayment', () => {
 
   it('sends an emptied field as 0, which the client writes as an empty value', async () => {
     const { source, sent } = service({ return: 1 }, held(800, 0, 1000))
-    const page = new BankCardsPageStore(source)
+    const page = new BankCardsPageStore({ api: source })
     page.editableLimits = { amount: '800', threshold: '', monthlyLimit: '1000' }
     expect(await page.save()).toEqual({ kind: 'saved' })
     expect(sent).toEqual([[800, 0, 1000]])
@@ -80,7 +80,7 @@ describe('amounts the service sent that cannot be read', () => {
         return { return: 1 }
       },
     }
-    const page = new BankCardsPageStore(source)
+    const page = new BankCardsPageStore({ api: source })
     await page.reload()
     return { page, sent }
   }
@@ -116,7 +116,7 @@ describe('long digit input', () => {
     ['16 digits as the monthly limit', { amount: '1000', threshold: '1000', monthlyLimit: '1'.repeat(16) }],
   ])('refuses %s instead of sending exponent text', async (_, limits) => {
     const { source, sent } = service({ return: 1 }, held(1000, 1000, 1000))
-    const page = new BankCardsPageStore(source)
+    const page = new BankCardsPageStore({ api: source })
     page.editableLimits = limits
     expect(await page.save()).toEqual({ kind: 'tooLarge' })
     expect(sent).toEqual([])
@@ -126,7 +126,7 @@ describe('long digit input', () => {
 
   it('sends 15 digits as those digits', async () => {
     const { source, sent } = service({ return: 1 }, held(1000, 1000, 1000))
-    const page = new BankCardsPageStore(source)
+    const page = new BankCardsPageStore({ api: source })
     page.editableLimits = { amount: '9'.repeat(15), threshold: `000${'1'.repeat(15)}`, monthlyLimit: '1000' }
     await page.save()
     expect(sent.map((values) => values.map(String))).toEqual([['9'.repeat(15), '1'.repeat(15), '1000']])

@@ -92,6 +92,11 @@ async function orNothing<T>(read: () => Promise<T | undefined>, what: string): P
 // the client writes "null" for the query the service did not sign
 const isSigned = (url: string) => url !== '' && !url.endsWith('?null')
 
+export interface BankCardsPageDeps {
+  /** the account's client, the one the screen's phone dialog uses too */
+  api: AutoPaySource
+}
+
 /** One opening of the autopayment screen; each opening starts with a new one. */
 export class BankCardsPageStore {
   loading = false
@@ -105,7 +110,10 @@ export class BankCardsPageStore {
   /** the last load did not bring the settings and the account information */
   loadFailed = false
 
-  constructor(private readonly api: AutoPaySource) {
+  private readonly api: AutoPaySource
+
+  constructor({ api }: BankCardsPageDeps) {
+    this.api = api
     makeAutoObservable<BankCardsPageStore, 'api'>(this, { api: false }, { autoBind: true })
   }
 

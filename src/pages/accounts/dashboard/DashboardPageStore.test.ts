@@ -3,7 +3,9 @@ import { ALL_EVENTS, DashboardPageStore, type DashboardSource } from './Dashboar
 import type { AccountEvent } from '../../../api'
 import { readReply } from '../../../api/replies'
 import { addLogSink } from '../../../platform/logger'
-import { AccountEventType } from '../../../store/types'
+import { AccountEventType, type Account } from '../../../store/types'
+
+const ACCOUNT = { id: 'a-1', login: 'a' } as Account
 
 const event = (n: number, eventPan?: string): AccountEvent => ({
   event_type: AccountEventType.DRIVE,
@@ -51,7 +53,7 @@ function captureLog() {
 
 async function loadedStore(transponderCount: number, eventCount: number, more = { t: true, e: true }) {
   const manual = manualSource()
-  const page = new DashboardPageStore(manual.source)
+  const page = new DashboardPageStore({ account: ACCOUNT, source: manual.source })
   const reload = page.reload()
   manual.transponderCalls[0]!.resolve({ transponders: transponders(1, transponderCount), hasMore: more.t })
   manual.eventCalls[0]!.resolve({ transactions: events(1, eventCount), hasMore: more.e })
@@ -102,7 +104,7 @@ describe('full reload', () => {
     ['events', 1],
   ])('says the load failed when the %s did not come, until a reload gets both', async (_, which) => {
     const manual = manualSource()
-    const page = new DashboardPageStore(manual.source)
+    const page = new DashboardPageStore({ account: ACCOUNT, source: manual.source })
     const reload = page.reload()
     const emptyTransponders = { transponders: [], hasMore: false }
     const emptyEvents = { transactions: [], hasMore: false }
@@ -285,7 +287,7 @@ describe('filter and names', () => {
   /** A store with one transponder named by its alias and one without, and no events. */
   async function namedStore() {
     const manual = manualSource()
-    const page = new DashboardPageStore(manual.source)
+    const page = new DashboardPageStore({ account: ACCOUNT, source: manual.source })
     const reload = page.reload()
     manual.transponderCalls[0]!.resolve({
       transponders: [transponder(1, 'Family car'), transponder(2)],

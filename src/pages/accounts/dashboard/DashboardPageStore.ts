@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx'
 
-import { isFallback, type AccountEvent, type Transponder } from '../../../api'
+import { accountAuthorizationError, Api, isFallback, type AccountEvent, type Transponder } from '../../../api'
 import { createLogger } from '../../../platform/logger'
 import { LatestLoad } from '../../../store/latestLoad'
 import { fullPanToShort } from '../../../store/pan'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('Dashboard')
 
@@ -14,6 +15,12 @@ export const ALL_EVENTS = '__all_events__'
 export interface DashboardSource {
   getTransponders(rows_skip?: number): Promise<{ transponders: Transponder[]; hasMore: boolean }>
   getEvents(pan?: string, rows_skip?: number): Promise<{ transactions: AccountEvent[]; hasMore: boolean }>
+}
+
+export interface DashboardPageDeps {
+  account: Account
+  /** the account's client unless given */
+  source?: DashboardSource
 }
 
 export interface FilterOption {
@@ -43,8 +50,10 @@ export class DashboardPageStore {
   // Only the newest load may apply its result or clear the flag. A page that was asked for before a full
   // reload began would otherwise be appended to the fresh first page (or to another filter).
   private readonly loads = new LatestLoad()
+  private readonly source: DashboardSource
 
-  constructor(private readonly source: DashboardSource) {
+  constructor({ account, source = new Api(account, accountAuthorizationError) }: DashboardPageDeps) {
+    this.source = source
     makeAutoObservable<this, 'source' | 'loads' | 'moreEventsWanted'>(
       this,
       { source: false, loads: false, moreEventsWanted: false },

@@ -1,7 +1,7 @@
 import { SpendingHintStore } from './SpendingHintStore'
 import type { Account } from '../../../store/types'
-import type { Offers } from '../../tools/tariff/offers'
-import type { SpendingResult } from '../spending/loadMonthlySpending'
+import type { SpendingResult } from '../../shared/spending/loadMonthlySpending'
+import type { Offers } from '../../shared/tariffOffers/offers'
 
 const account = { id: 'petrov-1', login: 'petrov' } as Account
 const OFFERS: Offers = {
@@ -30,7 +30,7 @@ describe('the dashboard hint', () => {
     ['the offers did not come', spent(900), undefined, null],
   ])('%s', async (_, result, offers, expected) => {
     const readOffers = jest.fn(async () => offers)
-    const hints = new SpendingHintStore(async () => result, readOffers)
+    const hints = new SpendingHintStore({ readSpending: async () => result, readOffers })
     await hints.load(account)
     if (expected) {
       expect(hints.hint).toMatchObject({
@@ -47,18 +47,18 @@ describe('the dashboard hint', () => {
   })
 
   it('shows nothing when reading fails outright, and drops an answer that comes after the view went away', async () => {
-    const failing = new SpendingHintStore(
-      async () => Promise.reject(new TypeError('unexpected reply')),
-      async () => OFFERS,
-    )
+    const failing = new SpendingHintStore({
+      readSpending: async () => Promise.reject(new TypeError('unexpected reply')),
+      readOffers: async () => OFFERS,
+    })
     await failing.load(account)
     expect(failing.hint).toBeUndefined()
 
     let answer: (result: SpendingResult) => void = () => undefined
-    const late = new SpendingHintStore(
-      () => new Promise((resolve) => (answer = resolve)),
-      async () => OFFERS,
-    )
+    const late = new SpendingHintStore({
+      readSpending: () => new Promise((resolve) => (answer = resolve)),
+      readOffers: async () => OFFERS,
+    })
     const loading = late.load(account)
     late.dispose()
     answer(spent(900))

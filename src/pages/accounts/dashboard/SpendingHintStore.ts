@@ -2,23 +2,16 @@ import { makeAutoObservable } from 'mobx'
 
 import { LatestLoad } from '../../../store/latestLoad'
 import type { Account } from '../../../store/types'
-import { bestOffer, type OfferOutcome } from '../../tools/tariff/bestOffer'
-import type { Offers } from '../../tools/tariff/offers'
-import { TariffPageStore } from '../../tools/tariff/TariffPageStore'
-import { loadMonthlySpending, type SpendingResult } from '../spending/loadMonthlySpending'
+import { loadMonthlySpending, type SpendingResult } from '../../shared/spending/loadMonthlySpending'
+import { bestOffer, type OfferOutcome } from '../../shared/tariffOffers/bestOffer'
+import { loadOffers } from '../../shared/tariffOffers/loadOffers'
+import type { Offers } from '../../shared/tariffOffers/offers'
 
 export interface SpendingHint {
   /** roubles the account paid last month */
   paid: number
   /** the option that would have cost less, priced for what was paid */
   best: OfferOutcome
-}
-
-/** The options the assistant reads, for passenger cars, the assistant's own first choice. */
-async function loadOffers(): Promise<Offers | undefined> {
-  const page = new TariffPageStore()
-  await page.load()
-  return page.offers
 }
 
 /** What the account paid last month, when that is something an option could lower. */
@@ -34,6 +27,12 @@ export function spendingHint(paid: number, offers: Offers | undefined): Spending
   return best && { paid, best }
 }
 
+export interface SpendingHintDeps {
+  readSpending?: (account: Account) => Promise<SpendingResult>
+  /** The offers for passenger cars are the ones weighed, the assistant's own first choice. */
+  readOffers?: () => Promise<Offers | undefined>
+}
+
 /**
  * The dashboard's advice from the account's own spending. It is advice, not an action: a failure to read the
  * figures or the offers shows no hint and says nothing.
@@ -41,12 +40,15 @@ export function spendingHint(paid: number, offers: Offers | undefined): Spending
 export class SpendingHintStore {
   hint: SpendingHint | undefined = undefined
   private readonly loads = new LatestLoad()
+  private readonly readSpending: (account: Account) => Promise<SpendingResult>
+  private readonly readOffers: () => Promise<Offers | undefined>
 
-  constructor(
-    private readonly readSpending: (account: Account) => Promise<SpendingResult> = (account) =>
-      loadMonthlySpending(account),
-    private readonly readOffers: () => Promise<Offers | undefined> = loadOffers,
-  ) {
+  constructor({
+    readSpending = (account) => loadMonthlySpending(account),
+    readOffers = () => loadOffers(),
+  }: SpendingHintDeps = {}) {
+    this.readSpending = readSpending
+    this.readOffers = readOffers
     makeAutoObservable<SpendingHintStore, 'loads' | 'readSpending' | 'readOffers'>(
       this,
       { loads: false, readSpending: false, readOffers: false },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native'
 import { ClaimFooter } from './ClaimFooter'
 import { ClaimForm } from './ClaimForm'
 import { EventInfoPageStore } from './EventInfoPageStore'
-import { accountAuthorizationError, Api, asText } from '../../../api'
+import { asText } from '../../../api'
 import { Routes, useAppRoute } from '../../../app/routes'
 import {
   ActionButton,
@@ -46,13 +46,7 @@ export const EventInfoPage = observer(function EventInfoPage() {
     params: { account, event },
   } = useAppRoute<typeof Routes.ACCOUNTS_EVENT_INFO>()
   // no request here: React may run this again for draws it throws away while the screen's code loads
-  const [pageStore] = useState(() => {
-    const api = new Api(account, accountAuthorizationError)
-    return new EventInfoPageStore(event, {
-      getRoutePoints: () => Api.getRoutePoints(),
-      addClaim: (...args) => api.addClaim(...args),
-    })
-  })
+  const [pageStore] = useState(() => new EventInfoPageStore({ account, event }))
   useEffect(() => pageStore.start(), [pageStore])
   const scrollRef = useRef<ScrollView>(null)
   const scrollToEnd = useCallback(

@@ -11,8 +11,16 @@ import {
   reasonField,
   type ClaimOutcome,
 } from './claimRules'
-import { asText, type AccountEvent, type Envelope, type RoutePoint } from '../../../api'
+import {
+  accountAuthorizationError,
+  Api,
+  asText,
+  type AccountEvent,
+  type Envelope,
+  type RoutePoint,
+} from '../../../api'
 import { createLogger } from '../../../platform/logger'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('EventInfo')
 
@@ -30,6 +38,22 @@ export interface ClaimSource {
   ): Promise<Envelope<unknown>>
 }
 
+export interface EventInfoPageDeps {
+  account: Account
+  event: AccountEvent
+  /** the anonymous plaza list and the account's own dispute unless given */
+  source?: ClaimSource
+}
+
+/** The account's client for the dispute; the plazas need no account. */
+function claimSourceOf(account: Account): ClaimSource {
+  const api = new Api(account, accountAuthorizationError)
+  return {
+    getRoutePoints: () => Api.getRoutePoints(),
+    addClaim: (...args) => api.addClaim(...args),
+  }
+}
+
 /** One opening of an event's screen: the dispute form, the route points and what was sent. */
 export class EventInfoPageStore {
   isSending = false
@@ -43,10 +67,12 @@ export class EventInfoPageStore {
   sentRequestId: string | undefined = undefined
   isFormOpen = false
 
-  constructor(
-    readonly event: AccountEvent,
-    private readonly source: ClaimSource,
-  ) {
+  readonly event: AccountEvent
+  private readonly source: ClaimSource
+
+  constructor({ account, event, source = claimSourceOf(account) }: EventInfoPageDeps) {
+    this.event = event
+    this.source = source
     makeAutoObservable<this, 'source'>(this, { event: false, source: false }, { autoBind: true })
   }
 

@@ -4,11 +4,9 @@ import { StyleSheet } from 'react-native'
 
 import { AccountInfoPageStore } from './AccountInfoPageStore'
 import { applyBalanceLimit } from './balanceLimit'
-import { tellDone } from './dialogSupport'
 import { EmailChange } from './EmailChange'
 import { LoginChange } from './LoginChange'
 import { PasswordChange } from './PasswordChange'
-import { PhoneChange } from './PhoneChange'
 import { serviceText } from './profileRules'
 import { accountAuthorizationError, Api } from '../../../api'
 import { Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
@@ -26,6 +24,8 @@ import {
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { store } from '../../../store'
+import { tellDone } from '../../shared/profileDialogs/dialogSupport'
+import { PhoneChange } from '../../shared/profileDialogs/PhoneChange'
 
 /** The log-out button's own colour, the same in both themes. */
 export const LOG_OUT_COLOR = '#C63B3B'
@@ -63,7 +63,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
     params: { account },
   } = useAppRoute<typeof Routes.ACCOUNTS_ACCOUNT_INFO>()
   const [api] = useState(() => new Api(account, accountAuthorizationError))
-  const [pageStore] = useState(() => new AccountInfoPageStore(account, api))
+  const [pageStore] = useState(() => new AccountInfoPageStore({ account, api }))
 
   useEffect(() => {
     void pageStore.load()

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
-import type { AccountInfo } from '../../../api'
+import { accountAuthorizationError, Api, type AccountInfo } from '../../../api'
 import { createLogger, errorKind } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
 
@@ -8,6 +8,12 @@ const log = createLogger('AccountInfo')
 
 export interface AccountInfoSource {
   getAccountInfo(): Promise<AccountInfo | undefined>
+}
+
+export interface AccountInfoPageDeps {
+  account: Account
+  /** the account's client unless given; the screen hands the same one to its dialogs */
+  api?: AccountInfoSource
 }
 
 /** The information screen's state: what the service holds for the account, and the alias shown. */
@@ -18,10 +24,12 @@ export class AccountInfoPageStore {
   /** the last load gave nothing: the screen offers to try again */
   loadFailed = false
 
-  constructor(
-    private readonly account: Account,
-    private readonly api: AccountInfoSource,
-  ) {
+  private readonly account: Account
+  private readonly api: AccountInfoSource
+
+  constructor({ account, api = new Api(account, accountAuthorizationError) }: AccountInfoPageDeps) {
+    this.account = account
+    this.api = api
     makeAutoObservable<AccountInfoPageStore, 'account' | 'api'>(
       this,
       { account: false, api: false },

@@ -1,11 +1,16 @@
 import { useState, type ReactNode } from 'react'
 
-import { CodeStep, MIN_CODE } from './CodeStep'
-import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { isReturnSet } from './profileRules'
 import { readEnvelope, type Api, type ServiceId } from '../../../api'
 import { messageAlert, ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import { CodeStep, MIN_CODE } from '../../shared/profileDialogs/CodeStep'
+import {
+  afterClosing,
+  reportFailure,
+  tellDone,
+  useBusyAction,
+} from '../../shared/profileDialogs/dialogSupport'
 
 const MIN_EMAIL = 5
 

@@ -1,9 +1,14 @@
 import { useState, type ReactNode } from 'react'
 
-import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { readEnvelope, type Api } from '../../../api'
 import { ModalForm, ModalFormActionButton, ModalFormInput } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import {
+  afterClosing,
+  reportFailure,
+  tellDone,
+  useBusyAction,
+} from '../../shared/profileDialogs/dialogSupport'
 
 export interface LoginChangeProps {
   api: Api

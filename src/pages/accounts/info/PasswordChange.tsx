@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react'
 
-import { afterClosing, reportFailure, tellDone, useBusyAction } from './dialogSupport'
 import { isPasswordChanged } from './profileRules'
 import { readEnvelope, type Api } from '../../../api'
 import {
@@ -11,6 +10,12 @@ import {
   type InputProps,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import {
+  afterClosing,
+  reportFailure,
+  tellDone,
+  useBusyAction,
+} from '../../shared/profileDialogs/dialogSupport'
 
 const MIN_PASSWORD = 4
 

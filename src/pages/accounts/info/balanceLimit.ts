@@ -1,4 +1,3 @@
-import { tellDone } from './dialogSupport'
 import { MAX_AMOUNT_DIGITS, parseLimit } from './profileRules'
 import { ApiAccountParamNames, isFallback, readEnvelope, type Api } from '../../../api'
 import { errorAlert, messageAlert } from '../../../components'
@@ -6,6 +5,7 @@ import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { createLogger, errorKind } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
+import { tellDone } from '../../shared/profileDialogs/dialogSupport'
 
 const log = createLogger('AccountInfo')
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { rowLabel } from './chartTexts'
@@ -8,7 +8,7 @@ import { StatisticPageStore } from './StatisticPageStore'
 import { transponderColor } from './transponderColor'
 import { pressedState } from './webRoles'
 import { YearBars } from './YearBars'
-import { accountAuthorizationError, Api, type StatEntity } from '../../../api'
+import type { StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation, useAppRoute } from '../../../app/routes'
 import {
   AnyText,
@@ -113,16 +113,14 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
   const {
     params: { account, mode, month },
   } = useAppRoute<typeof Routes.ACCOUNTS_ACCOUNT_STAT>()
-  const [pageStore] = useState(() => new StatisticPageStore())
+  // a store per account: each load starts afresh anyway
+  const pageStore = useMemo(() => new StatisticPageStore({ account }), [account])
 
   const strings = i18nStore.strings.accounts.statistic
   const title = mode === ACCOUNT_STAT_MODE.PER_MONTH ? strings.perMonth : strings.perYear
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title])
 
-  const load = useCallback(
-    () => void pageStore.load(new Api(account, accountAuthorizationError), mode, month),
-    [account, mode, month, pageStore],
-  )
+  const load = useCallback(() => void pageStore.load(mode, month), [mode, month, pageStore])
   useEffect(load, [load])
 
   const { period, previousKey, nextKey, selectedPan, unplaced } = pageStore

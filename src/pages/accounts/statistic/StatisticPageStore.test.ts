@@ -5,6 +5,7 @@ import type { StatEntity } from '../../../api'
 import { readReply } from '../../../api/replies'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
+import type { Account } from '../../../store/types'
 
 const PAN = '6362875000000000001'
 // the service's months: midnight in UTC+3
@@ -15,6 +16,15 @@ const entry = (date: number, amount: number): StatEntity => ({ pan: PAN, alias: 
 const ENTRIES = [entry(month(2024, 2), 30), entry(month(2023, 11), 10), entry(month(2024, 0), 20)]
 
 const sourceOf = (answer: () => Promise<StatEntity[]>) => ({ getAccountStatistic: answer })
+const ACCOUNT = { id: 'a-1', login: 'a' } as Account
+
+// each opening reads from the source given to it
+let current = sourceOf(async () => [])
+const source = { getAccountStatistic: () => current.getAccountStatistic() }
+function open(page: StatisticPageStore, from: typeof current, mode: ACCOUNT_STAT_MODE, month?: number) {
+  current = from
+  return page.load(mode, month)
+}
 
 afterEach(() => {
   runInAction(() => (i18nStore.locale = 'en'))
@@ -22,8 +32,9 @@ afterEach(() => {
 
 describe('StatisticPageStore', () => {
   it('opens per month on the latest month and walks back through the months with figures', async () => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )
@@ -39,8 +50,9 @@ describe('StatisticPageStore', () => {
   })
 
   it('opens per year on the latest year with the year sums', async () => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_YEAR,
     )
@@ -70,8 +82,8 @@ describe('StatisticPageStore', () => {
       true,
     ],
   ])('shows no period and ends loading for %s, saying whether the load failed', async (_, answer, failed) => {
-    const page = new StatisticPageStore()
-    const load = page.load(sourceOf(answer), ACCOUNT_STAT_MODE.PER_MONTH)
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const load = open(page, sourceOf(answer), ACCOUNT_STAT_MODE.PER_MONTH)
     expect(page.isLoading).toBe(true)
     await load
     expect(page.period).toBeUndefined()
@@ -79,7 +91,8 @@ describe('StatisticPageStore', () => {
     expect(page.isLoading).toBe(false)
     expect(page.loadFailed).toBe(failed)
 
-    await page.load(
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )
@@ -91,8 +104,9 @@ describe('StatisticPageStore', () => {
     'counts an entry whose month could not be read in no period, and tells it apart (mode %s)',
     async (mode) => {
       const undated: StatEntity = { pan: PAN, alias: '', amount: 5.5 }
-      const page = new StatisticPageStore()
-      await page.load(
+      const page = new StatisticPageStore({ account: ACCOUNT, source })
+      await open(
+        page,
         sourceOf(async () => [undated, ...ENTRIES, { ...undated, amount: 2 }]),
         mode,
       )
@@ -103,7 +117,8 @@ describe('StatisticPageStore', () => {
       expect(page.unplaced).toEqual({ count: 2, total: 7.5 })
 
       // nothing but unplaced figures: no period to show, and still told
-      await page.load(
+      await open(
+        page,
         sourceOf(async () => [undated]),
         mode,
       )
@@ -113,8 +128,9 @@ describe('StatisticPageStore', () => {
   )
 
   it('retitles the months when the language changes', async () => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )
@@ -123,13 +139,15 @@ describe('StatisticPageStore', () => {
   })
 
   it('keeps the answer of the latest opening when an earlier one answers last', async () => {
-    const page = new StatisticPageStore()
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
     let answerFirst: (entries: StatEntity[]) => void = () => undefined
-    const first = page.load(
+    const first = open(
+      page,
       sourceOf(() => new Promise((resolve) => (answerFirst = resolve))),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )
-    await page.load(
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_YEAR,
     )
@@ -142,8 +160,9 @@ describe('StatisticPageStore', () => {
     ['a month with figures', month(2024, 0), 'January 2024'],
     ['a month without figures', month(2024, 1), 'March 2024'],
   ])('opens on the month a bar picked when it is %s, else on the latest', async (_, picked, title) => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
       picked,
@@ -152,8 +171,9 @@ describe('StatisticPageStore', () => {
   })
 
   it('picks a row and lets it go on a second tap or on moving to another period', async () => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )
@@ -169,15 +189,17 @@ describe('StatisticPageStore', () => {
   })
 
   it('gives the bars of the year on screen per year and none per month', async () => {
-    const page = new StatisticPageStore()
-    await page.load(
+    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_YEAR,
     )
     expect(page.yearBars.map((bar) => bar.total)).toEqual([20, 0, 30, 0, 0, 0, 0, 0, 0, 0, 0, 0])
     page.show(page.previousKey)
     expect(page.yearBars[11]!.total).toBe(10)
-    await page.load(
+    await open(
+      page,
       sourceOf(async () => ENTRIES),
       ACCOUNT_STAT_MODE.PER_MONTH,
     )

@@ -8,16 +8,23 @@ import {
   type PeriodMap,
 } from './calculateStatistic'
 import { yearMonths, type MonthBar } from './yearMonths'
-import { isFallback, type StatEntity } from '../../../api'
+import { accountAuthorizationError, Api, isFallback, type StatEntity } from '../../../api'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
 import { i18nStore } from '../../../i18n'
 import { createLogger } from '../../../platform/logger'
 import { LatestLoad } from '../../../store/latestLoad'
+import type { Account } from '../../../store/types'
 
 const log = createLogger('Statistic')
 
 export interface StatisticSource {
   getAccountStatistic(): Promise<StatEntity[]>
+}
+
+export interface StatisticPageDeps {
+  account: Account
+  /** the account's client unless given */
+  source?: StatisticSource
 }
 
 /** The statistic screen's state: the entries read once, the period on screen and the loading flag. */
@@ -33,11 +40,13 @@ export class StatisticPageStore {
   loadFailed = false
 
   private readonly loads = new LatestLoad()
+  private readonly source: StatisticSource
 
-  constructor() {
-    makeAutoObservable<StatisticPageStore, 'loads'>(
+  constructor({ account, source = new Api(account, accountAuthorizationError) }: StatisticPageDeps) {
+    this.source = source
+    makeAutoObservable<StatisticPageStore, 'loads' | 'source'>(
       this,
-      { loads: false, entries: observableRef },
+      { loads: false, source: false, entries: observableRef },
       { autoBind: true },
     )
   }
@@ -95,7 +104,7 @@ export class StatisticPageStore {
   }
 
   /** Opens on `month` when it has figures (a bar of a year picked it), else on the latest period. */
-  async load(source: StatisticSource, mode: ACCOUNT_STAT_MODE, month?: number): Promise<void> {
+  async load(mode: ACCOUNT_STAT_MODE, month?: number): Promise<void> {
     const isNewest = this.loads.begin()
     this.isLoading = true
     this.mode = mode
@@ -104,7 +113,7 @@ export class StatisticPageStore {
     this.loadFailed = false
     this.selectedPan = undefined
     try {
-      const answer = await source.getAccountStatistic()
+      const answer = await this.source.getAccountStatistic()
       if (!isNewest()) return
       this.loadFailed = isFallback(answer)
       this.entries = sortByDate(answer)

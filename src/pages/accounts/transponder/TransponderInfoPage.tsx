@@ -123,7 +123,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
     params: { account, transponder },
   } = useAppRoute<typeof Routes.ACCOUNTS_TRANSPONDER_INFO>()
   const [pageStore] = useState(
-    () => new TransponderPageStore(() => new Api(account, accountAuthorizationError)),
+    () => new TransponderPageStore({ makeClient: () => new Api(account, accountAuthorizationError) }),
   )
 
   useEffect(() => {

@@ -51,7 +51,11 @@ function service(options: TransponderOption[] = [monthly()], plates = ['А123В�
       state.failing ? unanswered() : calls.getTransponderPlates(...args),
     ),
   }
-  return { calls, state, store: new TransponderPageStore(() => client as unknown as TransponderClient) }
+  return {
+    calls,
+    state,
+    store: new TransponderPageStore({ makeClient: () => client as unknown as TransponderClient }),
+  }
 }
 
 const lastToast = () => toasts.shown.at(-1)

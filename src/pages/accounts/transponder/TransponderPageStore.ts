@@ -57,6 +57,11 @@ const INTEROPERATION_TEXT: Record<
   unknown: 'interUnknownError',
 }
 
+export interface TransponderPageDeps {
+  /** a new client of the account; each list is loaded by its own, so each knows whether its request failed */
+  makeClient: () => TransponderClient
+}
+
 /** The transponder screen's state: the lists it loads, their flags, and the changes it makes to the record. */
 export class TransponderPageStore {
   /** options and plates are being loaded */
@@ -77,8 +82,10 @@ export class TransponderPageStore {
   pendingOption: TransponderOption | undefined = undefined
 
   private readonly api: TransponderClient
+  private readonly makeClient: () => TransponderClient
 
-  constructor(makeClient: () => TransponderClient) {
+  constructor({ makeClient }: TransponderPageDeps) {
+    this.makeClient = makeClient
     this.api = makeClient()
     makeAutoObservable<this, 'api'>(
       this,

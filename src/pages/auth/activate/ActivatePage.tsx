@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
 export const ActivatePage = observer(function ActivatePage() {
   const navigation = useAppNavigation()
   const account = useAppRoute<typeof Routes.AUTH_ACTIVATE>().params?.account
-  const [form] = useState(() => new ActivatePageStore(account))
+  const [form] = useState(() => new ActivatePageStore({ account }))
   const snRef = useRef<InputHandle>(null)
   const phoneRef = useRef<InputHandle>(null)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)

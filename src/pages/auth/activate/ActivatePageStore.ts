@@ -58,6 +58,12 @@ export function accountActivation(account: Account): ActivationClient {
   }
 }
 
+export interface ActivatePageDeps {
+  /** the account that takes the unit; none for a new customer */
+  account?: Account
+  client?: ActivationClient
+}
+
 /** Activation of a bought transponder: as a new account, or into the contract of `account`. */
 export class ActivatePageStore {
   pan = ''
@@ -70,10 +76,15 @@ export class ActivatePageStore {
   isConfirming = false
   contractId = ''
 
-  constructor(
-    readonly account: Account | undefined,
-    private readonly client: ActivationClient = account ? accountActivation(account) : anonymousActivation,
-  ) {
+  readonly account: Account | undefined
+  private readonly client: ActivationClient
+
+  constructor({
+    account,
+    client = account ? accountActivation(account) : anonymousActivation,
+  }: ActivatePageDeps = {}) {
+    this.account = account
+    this.client = client
     this.isBusy = !!account
     makeAutoObservable<this, 'client'>(this, { account: false, client: false }, { autoBind: true })
   }

@@ -70,7 +70,7 @@ function fakeClient(
 }
 
 async function readyForm(withAccount: boolean, client: ActivationClient) {
-  const form = new ActivatePageStore(withAccount ? account : undefined, client)
+  const form = new ActivatePageStore({ account: withAccount ? account : undefined, client })
   await form.loadAccountPhone()
   form.setPan('81000001')
   form.setSn('4101')
@@ -135,7 +135,7 @@ describe('request step', () => {
   it('an account without a linked phone cannot ask for a code, and says why', async () => {
     const client = fakeClient({}, true)
     client.getAccountInfo.mockResolvedValue(undefined)
-    const form = new ActivatePageStore(account, client)
+    const form = new ActivatePageStore({ account, client })
     expect(form.isBusy).toBe(true)
     await form.loadAccountPhone()
     expect(form.isBusy).toBe(false)

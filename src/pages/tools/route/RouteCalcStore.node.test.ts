@@ -46,7 +46,7 @@ const byConditions = ([, , cls, night, pay]: PriceCall) => cls * 100 + (night ? 
 
 async function loaded(overrides?: Partial<RouteService>) {
   const fake = fakeService(overrides)
-  const calc = new RouteCalcStore(fake.service)
+  const calc = new RouteCalcStore({ service: fake.service })
   await calc.load()
   return { calc, ...fake }
 }

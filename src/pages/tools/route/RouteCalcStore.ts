@@ -38,6 +38,10 @@ const toChoice = (point: RoutePoint): Option => ({
   label: typeof point.name === 'string' ? point.name : '',
 })
 
+export interface RouteCalcDeps {
+  service?: RouteService
+}
+
 /**
  * The calculator's state. One instance lives as long as the app (saved routes and conditions survive leaving
  * the screen), and nothing of it is stored.
@@ -67,7 +71,10 @@ export class RouteCalcStore {
   private readonly priceLoads = new LatestLoad()
   private readonly savesLoads = new LatestLoad()
 
-  constructor(private readonly service: RouteService = Api) {
+  private readonly service: RouteService
+
+  constructor({ service = Api }: RouteCalcDeps = {}) {
+    this.service = service
     makeAutoObservable<RouteCalcStore, 'service' | 'priceLoads' | 'savesLoads'>(
       this,
       {

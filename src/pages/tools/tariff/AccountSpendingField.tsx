@@ -8,7 +8,7 @@ import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { store } from '../../../store'
 import { getBalance } from '../../../store/format'
-import { spendingPeriod } from '../../accounts/spending/spendingPeriod'
+import { spendingPeriod } from '../../shared/spending/spendingPeriod'
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },

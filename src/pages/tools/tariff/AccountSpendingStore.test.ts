@@ -2,7 +2,7 @@ import { AccountSpendingStore } from './AccountSpendingStore'
 import { toasts } from '../../../platform/toast/fake'
 import { buildTestStore } from '../../../store/testing/buildTestStore'
 import type { Account } from '../../../store/types'
-import type { SpendingResult } from '../../accounts/spending/loadMonthlySpending'
+import type { SpendingResult } from '../../shared/spending/loadMonthlySpending'
 
 const record = (login: string) => ({ id: `${login}-1`, login }) as Account
 
@@ -10,11 +10,11 @@ function setup(answers: Record<string, () => Promise<SpendingResult>>) {
   const t = buildTestStore()
   t.store.accounts = [record('petrov'), record('fleet')]
   const spendings: number[] = []
-  const store = new AccountSpendingStore(
-    (value) => spendings.push(value),
-    (account) => answers[account.login]!(),
-    t.store,
-  )
+  const store = new AccountSpendingStore({
+    onAverage: (value) => spendings.push(value),
+    load: (account) => answers[account.login]!(),
+    store: t.store,
+  })
   return { store, spendings }
 }
 

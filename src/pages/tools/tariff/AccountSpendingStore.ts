@@ -6,9 +6,16 @@ import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import { LatestLoad } from '../../../store/latestLoad'
 import type { Store } from '../../../store/Store'
-import { loadMonthlySpending, type SpendingResult } from '../../accounts/spending/loadMonthlySpending'
+import { loadMonthlySpending, type SpendingResult } from '../../shared/spending/loadMonthlySpending'
 
 type Load = typeof loadMonthlySpending
+
+export interface AccountSpendingDeps {
+  /** takes the account's average as the spending */
+  onAverage: (spending: number) => void
+  load?: Load
+  store?: Store
+}
 
 /** The assistant started from one account's own spending: which account, and what its figures gave. */
 export class AccountSpendingStore {
@@ -19,11 +26,14 @@ export class AccountSpendingStore {
   // a later choice wins over an earlier one still loading
   private readonly loads = new LatestLoad()
 
-  constructor(
-    private readonly onAverage: (spending: number) => void,
-    private readonly load: Load = loadMonthlySpending,
-    private readonly store: Store = appStore,
-  ) {
+  private readonly onAverage: (spending: number) => void
+  private readonly load: Load
+  private readonly store: Store
+
+  constructor({ onAverage, load = loadMonthlySpending, store = appStore }: AccountSpendingDeps) {
+    this.onAverage = onAverage
+    this.load = load
+    this.store = store
     makeAutoObservable<AccountSpendingStore, 'loads' | 'onAverage' | 'load' | 'store'>(
       this,
       { loads: false, onAverage: false, load: false, store: false },

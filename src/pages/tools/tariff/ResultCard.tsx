@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { StyleSheet, View } from 'react-native'
 
-import type { OfferOutcome } from './bestOffer'
 import {
   AnyText,
   Card,
@@ -14,6 +13,7 @@ import {
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'
 import { getBalance } from '../../../store/format'
+import type { OfferOutcome } from '../../shared/tariffOffers/bestOffer'
 
 // the warm tint of "nothing pays off" is the same in both palettes
 const WARM = { border: '#e0c2b2', background: '#fff4ee', icon: '#d06a2f', text: '#3b2417' } as const

@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet } from 'react-native'
 
 import { AccountSpendingField } from './AccountSpendingField'
 import { AccountSpendingStore } from './AccountSpendingStore'
-import type { OfferMode } from './offers'
 import { ResultCard } from './ResultCard'
 import { SpendSlider } from './SpendSlider'
 import { SPEND_MAX, SPEND_MIN, SPEND_PRESETS, SPEND_STEP, TariffPageStore } from './TariffPageStore'
 import { Routes, useAppRoute } from '../../../app/routes'
 import { AnyText, Button, Column, Page, ToggleGroupField, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
+import type { OfferMode } from '../../shared/tariffOffers/offers'
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
 export const TariffAssistantPage = observer(function TariffAssistantPage() {
   const { theme } = useAppTheme()
   const [page] = useState(() => new TariffPageStore())
-  const [spending] = useState(() => new AccountSpendingStore(page.setSpending))
+  const [spending] = useState(() => new AccountSpendingStore({ onAverage: page.setSpending }))
   useEffect(() => {
     void page.load()
     return page.dispose

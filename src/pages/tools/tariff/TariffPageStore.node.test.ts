@@ -1,5 +1,6 @@
-import { TariffPageStore, type FetchLike } from './TariffPageStore'
+import { TariffPageStore } from './TariffPageStore'
 import { addLogSink, type LogLine } from '../../../platform/logger'
+import type { FetchLike } from '../../shared/tariffOffers/loadOffers'
 
 const DOCUMENT = {
   passenger: [
@@ -43,7 +44,7 @@ afterEach(() => removeSink())
 describe('tariff assistant loading', () => {
   it('asks with a fresh query each time, keeps the newest answer and computes from it', async () => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore(fetchDocument)
+    const page = new TariffPageStore({ fetchDocument })
     const first = page.load()
     const second = page.load()
     expect(asked[0]!.url).toMatch(/\/tollpad-support\/options\.json\?0\.\d+/)
@@ -72,7 +73,7 @@ describe('tariff assistant loading', () => {
     ['a document without cargo', (a) => a.answer(() => ({ passenger: [] })), false],
   ])('%s: says it failed; logs only the kind', async (_, respond, logged) => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore(fetchDocument)
+    const page = new TariffPageStore({ fetchDocument })
     const loading = page.load()
     expect(page.isLoading).toBe(true)
     respond(asked[0]!)
@@ -84,14 +85,14 @@ describe('tariff assistant loading', () => {
 
   it('gives up on a site that never answers', async () => {
     const { fetchDocument } = site()
-    const page = new TariffPageStore(fetchDocument, 20)
+    const page = new TariffPageStore({ fetchDocument, timeLimitMs: 20 })
     await page.load()
     expect(page).toMatchObject({ isLoading: false, loadFailed: true })
   })
 
   it('drops an answer that comes after the screen closed', async () => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore(fetchDocument)
+    const page = new TariffPageStore({ fetchDocument })
     const loading = page.load()
     page.dispose()
     expect(asked[0]!.signal.aborted).toBe(true)
@@ -110,7 +111,7 @@ describe('the spending the assistant counts with', () => {
     ['a half step, upwards', 2350, 2400],
     ['an unreadable average, which changes nothing', NaN, 2800],
   ])('takes %s as the slider can show it', (_, average, spending) => {
-    const page = new TariffPageStore(site().fetchDocument)
+    const page = new TariffPageStore({ fetchDocument: site().fetchDocument })
     page.setSpending(average)
     expect(page.spending).toBe(spending)
   })

@@ -1,11 +1,9 @@
 import { makeAutoObservable } from 'mobx'
 
-import { bestOffer, type OfferOutcome } from './bestOffer'
-import { optionsUrl, toOffers, type OfferMode, type Offers } from './offers'
 import { roundToStep } from './sliderValue'
-import { createLogger, errorKind } from '../../../platform/logger'
-
-const log = createLogger('Tariff Calc')
+import { bestOffer, type OfferOutcome } from '../../shared/tariffOffers/bestOffer'
+import { loadOffers, type FetchLike } from '../../shared/tariffOffers/loadOffers'
+import type { OfferMode, Offers } from '../../shared/tariffOffers/offers'
 
 export const SPEND_MIN = 500
 export const SPEND_MAX = 15000
@@ -16,10 +14,10 @@ export const INITIAL_SPENDING = 2800
 /** A spending as the slider can hold it: inside its range, on its steps. */
 export const sliderSpending = (spending: number) => roundToStep(spending, SPEND_MIN, SPEND_MAX, SPEND_STEP)
 
-/** A support site that never answers must not leave the screen busy for good. */
-export const OPTIONS_TIME_LIMIT_MS = 30_000
-
-export type FetchLike = (url: string, init: { signal: AbortSignal }) => Promise<{ json(): Promise<unknown> }>
+export interface TariffPageDeps {
+  fetchDocument?: FetchLike
+  timeLimitMs?: number
+}
 
 /** The assistant's state while its screen is open: spending, mode and the offers read for this opening. */
 export class TariffPageStore {
@@ -30,11 +28,12 @@ export class TariffPageStore {
   loadFailed = false
 
   private controller: AbortController | undefined = undefined
+  private readonly fetchDocument: FetchLike | undefined
+  private readonly timeLimitMs: number | undefined
 
-  constructor(
-    private readonly fetchDocument: FetchLike = (url, init) => fetch(url, init),
-    private readonly timeLimitMs = OPTIONS_TIME_LIMIT_MS,
-  ) {
+  constructor({ fetchDocument, timeLimitMs }: TariffPageDeps = {}) {
+    this.fetchDocument = fetchDocument
+    this.timeLimitMs = timeLimitMs
     makeAutoObservable<TariffPageStore, 'controller' | 'fetchDocument' | 'timeLimitMs'>(
       this,
       { controller: false, fetchDocument: false, timeLimitMs: false },
@@ -62,19 +61,11 @@ export class TariffPageStore {
     this.controller = controller
     this.isLoading = true
     this.loadFailed = false
-    const timer = setTimeout(() => controller.abort(), this.timeLimitMs)
-    let offers: Offers | undefined
-    try {
-      const response = await this.fetchDocument(optionsUrl(), { signal: controller.signal })
-      offers = toOffers(await response.json())
-    } catch (error) {
-      // the parser's message would quote the document: its name is enough
-      if (this.controller === controller) {
-        log.error('options loading error', errorKind(error))
-      }
-    } finally {
-      clearTimeout(timer)
-    }
+    const offers = await loadOffers({
+      fetchDocument: this.fetchDocument,
+      timeLimitMs: this.timeLimitMs,
+      signal: controller.signal,
+    })
     // an answer for a screen that has closed or a newer load is dropped
     if (this.controller === controller) this.finish(offers)
   }

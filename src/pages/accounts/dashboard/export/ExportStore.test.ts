@@ -119,7 +119,7 @@ describe('ExportStore', () => {
     store.run(source, fileShare, { language: 'ru', texts, login })
 
   it('exports last month by default as a named file and ends busy', async () => {
-    const store = new ExportStore(() => NOW)
+    const store = new ExportStore({ now: () => NOW })
     const done = run(store, service(HISTORY).source)
     expect(store.isExporting).toBe(true)
     await expect(done).resolves.toEqual({
@@ -142,7 +142,7 @@ describe('ExportStore', () => {
     ['a login that would make a path', '../../etc/x y', 'orvel-events-etc-x-y-2026-11.csv'],
     ['a login of no plain letters', 'Петров', 'orvel-events-2026-11.csv'],
   ])('keeps the file name plain for %s', async (_, login, name) => {
-    const outcome = await run(new ExportStore(() => NOW), service(HISTORY).source, login)
+    const outcome = await run(new ExportStore({ now: () => NOW }), service(HISTORY).source, login)
     expect(outcome).toMatchObject({ fileName: name })
   })
 
@@ -154,7 +154,7 @@ describe('ExportStore', () => {
       { kind: 'failed', reason: 'noAnswer' },
     ],
   ])('makes no file for %s', async (_, source, outcome) => {
-    await expect(run(new ExportStore(() => NOW), source)).resolves.toEqual(outcome)
+    await expect(run(new ExportStore({ now: () => NOW }), source)).resolves.toEqual(outcome)
     expect(fileShare.shared).toEqual([])
   })
 
@@ -163,7 +163,7 @@ describe('ExportStore', () => {
     source.getEventRecords = async () => {
       throw new TypeError('unexpected service reply')
     }
-    await expect(run(new ExportStore(() => NOW), source)).resolves.toEqual({
+    await expect(run(new ExportStore({ now: () => NOW }), source)).resolves.toEqual({
       kind: 'failed',
       reason: 'unreadable',
     })
@@ -171,13 +171,13 @@ describe('ExportStore', () => {
 
   it('says when the file could not be handed over', async () => {
     fileShare.failure = new Error('no share sheet')
-    await expect(run(new ExportStore(() => NOW), service(HISTORY).source)).resolves.toMatchObject({
+    await expect(run(new ExportStore({ now: () => NOW }), service(HISTORY).source)).resolves.toMatchObject({
       kind: 'shareFailed',
     })
   })
 
   it('refuses a range typed wrong before asking the service', async () => {
-    const store = new ExportStore(() => NOW)
+    const store = new ExportStore({ now: () => NOW })
     const { source, asked } = service(HISTORY)
     store.setChoice('custom')
     store.setFrom('10.12.2026')
@@ -187,7 +187,7 @@ describe('ExportStore', () => {
   })
 
   it('starts the range at this month up to today and exports it', async () => {
-    const store = new ExportStore(() => NOW)
+    const store = new ExportStore({ now: () => NOW })
     store.setChoice('custom')
     expect([store.fromText, store.toText]).toEqual(['01.12.2026', '24.12.2026'])
     const outcome = await run(store, service(HISTORY).source)
@@ -195,7 +195,7 @@ describe('ExportStore', () => {
   })
 
   it('gives the dialog back at once on cancel and drops the page that comes later', async () => {
-    const store = new ExportStore(() => NOW)
+    const store = new ExportStore({ now: () => NOW })
     let answer: (page: EventRecordsPage) => void = () => undefined
     const source: EventRecordsSource & ExportSource = {
       ...service(HISTORY).source,

@@ -39,6 +39,10 @@ const TRANSPONDER_PAGES = 50
 /** A file name from plain letters, digits and dashes only: a login must not steer where the file goes. */
 const safeName = (text: string) => text.replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '')
 
+export interface ExportDeps {
+  now?: () => number
+}
+
 /** The export dialog's state: the period asked for, the progress of a run and its cancel. */
 export class ExportStore {
   choice: PeriodChoice = 'lastMonth'
@@ -49,7 +53,10 @@ export class ExportStore {
 
   private controller: AbortController | undefined = undefined
 
-  constructor(private readonly now: () => number = Date.now) {
+  private readonly now: () => number
+
+  constructor({ now = Date.now }: ExportDeps = {}) {
+    this.now = now
     // the range starts as this month up to today, ready to be narrowed
     this.fromText = dayText(monthPeriod(now(), 0).from)
     this.toText = dayText(now())
