@@ -2,8 +2,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppContent } from './AppContent'
 import { GestureRoot } from './GestureRoot'
-import { AlertHost } from './screens'
-import { ErrorBoundary, ErrorScreen } from '../components'
+import { AlertHost, ErrorBoundary, ErrorScreen } from '../components'
 
 /** The root screen: measures the phone's insets for everything inside. */
 export default function App() {

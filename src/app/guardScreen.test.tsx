@@ -13,16 +13,15 @@ import { store } from '../store'
 const SECRET_MESSAGE = "Cannot read properties of null (reading 'replace') in password=hunter2"
 const fault = { calc: false, toolsHome: false, shell: false }
 
-jest.mock('./screens', () => {
-  const actual = jest.requireActual('./screens')
+const mockFailing = (flag: keyof typeof fault, testID: string) => {
   const { AnyText } = jest.requireActual('../components')
-  const failing = (flag: keyof typeof fault, testID: string) =>
-    function Screen() {
-      if (fault[flag]) throw new TypeError(SECRET_MESSAGE)
-      return <AnyText testID={testID}>drawn</AnyText>
-    }
-  return { ...actual, RouteCalc: failing('calc', 'calc'), ToolsHomePage: failing('toolsHome', 'toolsHome') }
-})
+  return function Screen() {
+    if (fault[flag]) throw new TypeError(SECRET_MESSAGE)
+    return <AnyText testID={testID}>drawn</AnyText>
+  }
+}
+jest.mock('../pages/tools/route/RouteCalc', () => ({ RouteCalc: mockFailing('calc', 'calc') }))
+jest.mock('../pages/tools/ToolsHomePage', () => ({ ToolsHomePage: mockFailing('toolsHome', 'toolsHome') }))
 
 // the gesture root needs the native module; a plain view is all this test needs
 jest.mock('react-native-gesture-handler', () => ({

@@ -6,69 +6,48 @@ import { IS_E2E_BUILD, KIT_SHOWCASE_ROUTE } from './e2eHook'
 import { guardScreen } from './guardScreen'
 import { withHeaderBack } from './headerBack'
 import { HeaderTitle } from './headerTitle'
-import { Routes, type RoutesParamList } from './routes'
-import { ROUTE_TITLES, type ScreenRoute } from './routeTitles'
-import * as Screens from './screens'
+import { lazyScreen } from './lazyScreen'
+import type { RoutesParamList } from './routes'
+import { ABOUT_STACK, ACCOUNTS_STACK, SETTINGS_STACK, TOOLS_STACK, type RouteEntry } from './routeTable'
 import { i18nStore } from '../i18n'
 import { createRouteOptions } from '../store/format'
 
-type StackEntry = [ScreenRoute, ComponentType]
-
-/** Each stack's screens, its start screen first. */
-export const ACCOUNTS_STACK: StackEntry[] = [
-  [Routes.ACCOUNTS_HOME, Screens.AccountsHomePage],
-  [Routes.ACCOUNTS_PAYMENT, Screens.PaymentPage],
-  [Routes.ACCOUNTS_ACCOUNT_DASHBOARD, Screens.DashboardPage],
-  [Routes.ACCOUNTS_BANK_CARDS, Screens.BankCardsPage],
-  [Routes.ACCOUNTS_ACCOUNT_INFO, Screens.AccountInfoPage],
-  [Routes.ACCOUNTS_ACCOUNT_STAT, Screens.AccountStatisticPage],
-  [Routes.ACCOUNTS_TRANSPONDER_INFO, Screens.TransponderInfoPage],
-  [Routes.ACCOUNTS_EVENT_INFO, Screens.EventInfoPage],
-  // sign-in lives in the Accounts stack
-  [Routes.AUTH_HOME, Screens.LoginHomePage],
-  [Routes.AUTH_LOGIN, Screens.LoginPage],
-  [Routes.AUTH_ACTIVATE, Screens.ActivatePage],
-  [Routes.AUTH_EASY_RESTORE, Screens.EasyRestorePage],
-  [Routes.AUTH_HARD_RESTORE, Screens.HardRestorePage],
-]
-export const TOOLS_STACK: StackEntry[] = [
-  [Routes.TOOLS_HOME, Screens.ToolsHomePage],
-  [Routes.TOOLS_ROUTE_CALC, Screens.RouteCalc],
-  [Routes.TARIFF_ASSISTANT_CALC, Screens.TariffAssistantPage],
-]
-export const SETTINGS_STACK: StackEntry[] = [[Routes.SETTINGS_HOME, Screens.SettingsHomePage]]
-export const ABOUT_STACK: StackEntry[] = [[Routes.ABOUT_HOME, Screens.AboutHomePage]]
-
 /** Header options of a screen; read while drawing, so titles follow the language. */
-export function routeOptions(route: ScreenRoute): NativeStackNavigationOptions {
-  const options: NativeStackNavigationOptions = createRouteOptions(
-    ROUTE_TITLES[route](i18nStore.strings),
-    route !== Routes.ACCOUNTS_HOME,
-  )
-  options.headerTitle = HeaderTitle
-  // the assistant's form is long: a stray swipe must not throw it away; the back button still works
-  if (route === Routes.TARIFF_ASSISTANT_CALC) options.gestureEnabled = false
-  return options
+export function routeOptions(entry: RouteEntry): NativeStackNavigationOptions {
+  return {
+    ...createRouteOptions(entry.title(i18nStore.strings)),
+    headerTitle: HeaderTitle,
+    ...entry.options,
+  }
 }
+
+const screenOf = (entry: RouteEntry) => (entry.load ? lazyScreen(entry.load) : entry.screen)
+
+// browser-test builds only: a user build resolves the module to nothing (see metro.config.js)
+const KitShowcase = lazyScreen(() => import('../components/KitShowcase').then((m) => m.KitShowcase))
 
 // Browser-test builds add their own screens (the kit showcase) to a stack of their own choosing.
 type StackParams = RoutesParamList & Record<string, object | undefined>
 
-function makeStack(displayName: string, entries: StackEntry[], extra: [string, ComponentType][] = []) {
+function makeStack(
+  displayName: string,
+  entries: readonly RouteEntry[],
+  extra: [string, ComponentType][] = [],
+) {
   const Stack = createNativeStackNavigator<StackParams>()
   // made once per stack: a new component on every drawing would remount the screens
-  const screens = entries.map(([name, component]) => [name, guardScreen(name, component)] as const)
+  const screens = entries.map((entry) => [entry, guardScreen(entry.name, screenOf(entry))] as const)
   const extras = extra.map(([name, component]) => [name, guardScreen(name, component)] as const)
   const StackRoutes = observer(function StackRoutes() {
     return (
       <Stack.Navigator>
-        {screens.map(([name, component]) => {
+        {screens.map(([entry, component]) => {
           // read here, while this observer draws, so titles and the back name follow the language
-          const options = routeOptions(name)
+          const options = routeOptions(entry)
           return (
             <Stack.Screen
-              key={name}
-              name={name}
+              key={entry.name}
+              name={entry.name}
               component={component}
               options={({ navigation }) => withHeaderBack(options, navigation.goBack)}
             />
@@ -89,6 +68,6 @@ export const ToolsRoutes = makeStack('ToolsRoutes', TOOLS_STACK)
 export const SettingsRoutes = makeStack(
   'SettingsRoutes',
   SETTINGS_STACK,
-  IS_E2E_BUILD ? [[KIT_SHOWCASE_ROUTE, Screens.KitShowcase]] : [],
+  IS_E2E_BUILD ? [[KIT_SHOWCASE_ROUTE, KitShowcase]] : [],
 )
 export const AboutRoutes = makeStack('AboutRoutes', ABOUT_STACK)

@@ -12,11 +12,8 @@ import { withHeaderBack } from '../../app/headerBack.web'
 import { i18nStore } from '../../i18n'
 import { store } from '../../store'
 import type { Account } from '../../store/types'
+import { renderPage } from '../../test/renderPage'
 
-jest.mock('../../app/routes', () => ({
-  ...jest.requireActual('../../app/routes'),
-  useAppNavigation: () => ({ navigate: jest.fn() }),
-}))
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
@@ -99,7 +96,7 @@ describe('controls of the accounts screens', () => {
     ['statistics per year', dashboard, 'button', 'Expenses per year', 'Расходы по годам'],
     ['statistics per month', dashboard, 'button', 'Expenses per month', 'Расходы по месяцам'],
   ])('%s is named in the display language and renamed when it changes', async (_, draw, role, en, ru) => {
-    render(draw())
+    renderPage(draw())
     await act(async () => {})
     if (draw === banner) measureBanner()
     expect(screen.getByRole(role, { name: en })).toBeOnTheScreen()

@@ -11,13 +11,8 @@ import {
   type ServiceRecord,
 } from '../../api'
 import { ACCOUNT_STAT_MODE } from '../../app/routes'
+import { renderPage } from '../../test/renderPage'
 
-const mockRoute = { params: {} as Record<string, unknown> }
-jest.mock('../../app/routes', () => ({
-  ...jest.requireActual('../../app/routes'),
-  useAppNavigation: () => ({ setOptions: jest.fn(), navigate: jest.fn() }),
-  useAppRoute: () => mockRoute,
-}))
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), Api: jest.fn() }))
 
 const transponder = {
@@ -85,8 +80,7 @@ describe.each(ODD_VALUES)('a record with %s', (_, odd) => {
       jest
         .mocked(Api)
         .mockImplementation(() => ({ getAccountStatistic: async () => entities }) as unknown as Api)
-      mockRoute.params = { account: { id: 'a-1' }, mode }
-      render(<AccountStatisticPage />)
+      renderPage(AccountStatisticPage, { params: { account: { id: 'a-1' }, mode } })
       await act(async () => {})
       expect(screen.getByTestId('statistic.row.0')).toBeTruthy()
       expect(allTexts()).not.toMatch(/NaN|Invalid Date|undefined|\[object Object\]/)

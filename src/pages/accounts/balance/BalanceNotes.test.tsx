@@ -3,14 +3,10 @@ import { observable, runInAction } from 'mobx'
 
 import { TEXT_HUES } from '../../../components'
 import type { Account } from '../../../store/types'
+import { renderPage } from '../../../test/renderPage'
 import { DashboardCard } from '../dashboard/DashboardCard'
 import { AccountCard } from '../home/AccountCard'
 import { AccountsStatusBar } from '../home/AccountsStatusBar'
-
-jest.mock('../../../app/routes', () => ({
-  ...jest.requireActual('../../../app/routes'),
-  useAppNavigation: () => ({ navigate: jest.fn() }),
-}))
 
 const NOW = new Date(2026, 11, 24, 10, 30).getTime()
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW))
@@ -48,7 +44,7 @@ describe.each([
     ['equal to the limit', 500, 500, false],
     ['above the limit', 48250.75, 500, false],
   ])('%s: marked %s', (__, balance, balanceLimit, low) => {
-    render(draw(account({ balance, balanceLimit })))
+    renderPage(draw(account({ balance, balanceLimit })))
     if (low) {
       expect(screen.getByTestId(`${id}.low`)).toHaveTextContent('Low balance: under your limit of 500 ₽')
       expect(colorOf(`${id}.balance`)).toBe(TEXT_HUES.light.low)
@@ -60,7 +56,7 @@ describe.each([
 
   it('follows the record: the mark goes when the balance comes back over the limit', () => {
     const record = account()
-    render(draw(record))
+    renderPage(draw(record))
     expect(screen.getByTestId(`${id}.low`)).toBeTruthy()
     act(() => runInAction(() => (record.balance = 900)))
     expect(screen.queryByTestId(`${id}.low`)).toBeNull()
@@ -72,7 +68,7 @@ describe.each([
     ['never confirmed', 0, null],
     ['missing from an older record', undefined, null],
   ])('says when the balance was confirmed: %s', (__, lastUpdate, text) => {
-    render(draw(account({ lastUpdate } as Partial<Account>)))
+    renderPage(draw(account({ lastUpdate } as Partial<Account>)))
     if (text) expect(screen.getByTestId(`${id}.asOf`)).toHaveTextContent(text)
     else expect(screen.queryByTestId(`${id}.asOf`)).toBeNull()
   })

@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 import { Dimensions } from 'react-native'
 
 import { DashboardCard } from './DashboardCard'
 import type { Account } from '../../../store/types'
-
-const mockNavigate = jest.fn()
-jest.mock('../../../app/routes', () => ({
-  ...jest.requireActual('../../../app/routes'),
-  useAppNavigation: () => ({ navigate: mockNavigate }),
-}))
+import { renderPage } from '../../../test/renderPage'
 
 const initial = Dimensions.get('window')
 const resize = (width: number) =>
@@ -34,7 +29,7 @@ const account = (): Account =>
 describe('DashboardCard', () => {
   it('shows the tile labels from 500 units of width and icons only below, following resizes', () => {
     resize(412)
-    render(<DashboardCard account={account()} />)
+    renderPage(<DashboardCard account={account()} />)
     expect(screen.queryByText('Auto-payment')).toBeNull()
     expect(screen.queryByText('Information')).toBeNull()
     resize(500)
@@ -46,7 +41,7 @@ describe('DashboardCard', () => {
 
   it('follows the record: login until an alias is set, balance as whole roubles', () => {
     const record = account()
-    render(<DashboardCard account={record} />)
+    renderPage(<DashboardCard account={record} />)
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('fleet')
     expect(screen.getByTestId('dashboard.balance')).toHaveTextContent('1234 ₽')
     act(() =>
@@ -65,8 +60,8 @@ describe('DashboardCard', () => {
     ['dashboard.toolbar.info', 'AccountsAccountInfo'],
   ])('%s opens %s with the account', (testID, route) => {
     const record = account()
-    render(<DashboardCard account={record} />)
+    const { navigation } = renderPage(<DashboardCard account={record} />)
     fireEvent.press(screen.getByTestId(testID))
-    expect(mockNavigate).toHaveBeenLastCalledWith(route, { account: record })
+    expect(navigation.navigate).toHaveBeenLastCalledWith(route, { account: record })
   })
 })

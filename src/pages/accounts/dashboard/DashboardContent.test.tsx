@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { observable, runInAction } from 'mobx'
 import { Image, StyleSheet } from 'react-native'
 
@@ -10,15 +10,11 @@ import { TEXT_HUES } from '../../../components'
 import { LOGIN_FRAGMENT } from '../../../config'
 import { store } from '../../../store'
 import { AccountEventType, TransponderStatus, type Account } from '../../../store/types'
+import { renderPage } from '../../../test/renderPage'
 
-const mockNavigate = jest.fn()
 // observed, so a change redraws the dashboard as the navigation's focus change would
 const mockFocus = observable({ isFocused: true })
 
-jest.mock('../../../app/routes', () => ({
-  ...jest.requireActual('../../../app/routes'),
-  useAppNavigation: () => ({ navigate: mockNavigate }),
-}))
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocus.isFocused,
@@ -67,15 +63,14 @@ const makeAccount = (login = 'fleet'): Account =>
 
 async function show(props: Partial<Parameters<typeof DashboardContent>[0]> = {}) {
   const account = props.account ?? makeAccount()
-  const view = render(<DashboardContent account={account} {...props} />)
+  const view = renderPage(<DashboardContent account={account} {...props} />)
   await act(async () => {})
-  return { account, view }
+  return { account, view, navigation: view.navigation }
 }
 
 const transponderCards = () => screen.queryAllByTestId(/^dashboard\.transponder\.\d+$/)
 
 beforeEach(() => {
-  mockNavigate.mockReset()
   runInAction(() => {
     mockFocus.isFocused = true
     accountsPagesStore.reloadRequired = false
@@ -108,7 +103,7 @@ describe('DashboardContent transponders', () => {
 
   it('shows status names and the PAN label only for a transponder without an alias', async () => {
     serviceWith([transponder(1, 'Family car'), { ...transponder(2), status: TransponderStatus.BLOCKED }], [])
-    await show()
+    const { navigation } = await show()
     const [first, second] = transponderCards()
     expect(within(first!).getByText('00000001')).toBeTruthy()
     expect(within(first!).getByText('Family car')).toBeTruthy()
@@ -117,7 +112,7 @@ describe('DashboardContent transponders', () => {
     expect(within(second!).getByText('00000002')).toBeTruthy()
     expect(within(second!).getByText('Blocked by user')).toBeTruthy()
     fireEvent.press(second!)
-    expect(mockNavigate).toHaveBeenCalledWith('AccountsTransponderInfo', {
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountsTransponderInfo', {
       account: expect.objectContaining({ login: 'fleet' }),
       transponder: expect.objectContaining({ pan: pan(2) }),
     })
@@ -190,13 +185,13 @@ describe('EventCard on the dashboard', () => {
 
   it.each(cases)('writes %s', async (_, event, placeText, transponderName) => {
     serviceWith([transponder(1, 'Family car'), transponder(2)], [event])
-    await show()
+    const { navigation } = await show()
     const card = screen.getByTestId('dashboard.event.0')
     expect(within(card).getByText(placeText)).toBeTruthy()
     if (transponderName) expect(within(card).getByText(transponderName)).toBeTruthy()
     else expect(within(card).queryByText(/^0000|Family car/)).toBeNull()
     fireEvent.press(card)
-    expect(mockNavigate).toHaveBeenCalledWith('AccountsEventInfo', expect.objectContaining({ event }))
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountsEventInfo', expect.objectContaining({ event }))
   })
 
   it('draws a top-up amount in green and a drive with its route marker', async () => {

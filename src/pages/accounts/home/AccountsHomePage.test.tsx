@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, screen } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
 import { AccountsHomePage } from './AccountsHomePage'
 import { Api } from '../../../api'
 import { store } from '../../../store'
 import type { Account } from '../../../store/types'
+import { renderPage } from '../../../test/renderPage'
 
 // how often the page itself made each card draw again: the card redraws on its own when its account changes
 const mockDrawsFromPage = new Map<string, number>()
@@ -20,12 +21,6 @@ jest.mock('./AccountCard', () => {
     }),
   }
 })
-// the same object at every draw, as the navigation gives a screen
-const mockNavigation = { navigate: jest.fn() }
-jest.mock('../../../app/routes', () => ({
-  ...jest.requireActual('../../../app/routes'),
-  useAppNavigation: () => mockNavigation,
-}))
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), Api: jest.fn() }))
 // the banner comes from the support site; none here
 jest.mock('./donationBanner', () => ({
@@ -58,7 +53,8 @@ describe('accounts home', () => {
         }) as unknown as Api,
     )
     runInAction(() => (store.accounts = [account(1), account(2), account(3)]))
-    render(<AccountsHomePage />)
+    // the navigator is one object at every draw, as the navigation gives a screen
+    renderPage(AccountsHomePage)
     await act(async () => {})
     expect(screen.getAllByTestId(/^accounts\.item\.a\d$/)).toHaveLength(3)
 

@@ -1,20 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { ActivatePage } from './ActivatePage'
 import { Api } from '../../../api'
 import { alerts } from '../../../platform/alert/fake'
 import type { Account } from '../../../store/types'
+import { renderPage } from '../../../test/renderPage'
 import { accountsPagesStore } from '../../accounts/dashboard/accountsPagesStore'
 
 const CONTRACT_ID = '1000000000900001234567'
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) }
-const mockRoute: { params?: { account?: Account } } = {}
-
-jest.mock('../../../app/routes', () => ({
-  ...jest.requireActual('../../../app/routes'),
-  useAppNavigation: () => mockNavigation,
-  useAppRoute: () => mockRoute,
-}))
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), Api: jest.fn() }))
 
 const service = {
@@ -28,12 +21,14 @@ beforeEach(() => {
   jest.clearAllMocks()
   jest.mocked(Api).mockImplementation(() => service as unknown as Api)
   accountsPagesStore.reloadRequired = false
-  mockRoute.params = { account: { id: 'petrov-1', login: 'petrov' } as Account }
 })
+
+const renderOnAccount = () =>
+  renderPage(ActivatePage, { params: { account: { id: 'petrov-1', login: 'petrov' } as Account } })
 
 describe('ActivatePage on an account', () => {
   it('shows the account, the picture and the linked phone, and goes back once the unit is active', async () => {
-    render(<ActivatePage />)
+    const { navigation } = renderOnAccount()
     expect(screen.getByText('petrov')).toBeTruthy()
     expect(screen.getByLabelText(/Transponder sticker/)).toBeTruthy()
     await waitFor(() => expect(screen.getByTestId('auth.activate.phone').props.value).toBe('79161234567'))
@@ -60,12 +55,12 @@ describe('ActivatePage on an account', () => {
     )
     await waitFor(() => expect(screen.queryByTestId('auth.activate.code')).toBeNull())
     expect(accountsPagesStore.reloadRequired).toBe(true)
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1))
   })
 
   it('without a linked phone keeps the button off and says why', async () => {
     service.getAccountInfo.mockResolvedValueOnce({ phone: '' })
-    render(<ActivatePage />)
+    renderOnAccount()
     expect(await screen.findByTestId('auth.activate.noPhone')).toBeTruthy()
     fireEvent.changeText(screen.getByTestId('auth.activate.pan'), '81000001')
     fireEvent.changeText(screen.getByTestId('auth.activate.sn'), '4101')
