@@ -33,7 +33,7 @@ export async function measureRefresh(
   setConsoleLogging(false)
   const { Api } = await import('../src/api')
   const { Store } = await import('../src/store/Store')
-  const { AccountsHomeStore } = await import('../src/pages/accounts/home/AccountsHomeStore')
+  const { AccountsHomePageStore } = await import('../src/pages/accounts/home/AccountsHomePageStore')
 
   const demo = Object.values(DEMO_ACCOUNTS).filter((d) => !/^\d{6}$/.test(d.password))
   const largest = Math.max(...counts)
@@ -54,7 +54,7 @@ export async function measureRefresh(
   for (const count of counts) {
     const store = new Store()
     store.accounts = accounts.slice(0, count).map((a) => ({ ...a }))
-    const home = new AccountsHomeStore({ store, loadBanner: async () => undefined })
+    const home = new AccountsHomePageStore({ store, loadBanner: async () => undefined })
     const times: number[] = []
     for (let i = 0; i < repeats; i++) {
       store.cache.lastUpdate = 0

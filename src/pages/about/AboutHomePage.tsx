@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { AboutBlock, AboutPart } from './aboutContent'
+import { AboutHomePageStore } from './AboutHomePageStore'
 import { openAboutLink, storePageUrl } from './aboutLinks'
-import { AboutPageStore } from './AboutPageStore'
 import { ActionButton, AnyText, Page, useAppThemeAndStyles, type AppTheme } from '../../components'
 import { accentText } from '../../components/theme/themes'
 import { SUPPORT_CHAT_URL } from '../../config'
@@ -48,7 +48,7 @@ const Paragraph = observer(function Paragraph({ block, index }: { block: AboutBl
 
 /** A short letter about the app, from the support site in the user's language, and the ways to reach us. */
 export const AboutHomePage = observer(function AboutHomePage() {
-  const [page] = useState(() => new AboutPageStore())
+  const [page] = useState(() => new AboutHomePageStore())
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const texts = i18nStore.strings.about
   useEffect(() => page.start(), [page])

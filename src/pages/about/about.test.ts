@@ -7,8 +7,8 @@ import {
   pickAboutBlocks,
   type AboutBlock,
 } from './aboutContent'
+import { AboutHomePageStore, type AboutLoader } from './AboutHomePageStore'
 import { openAboutLink, storePageUrl } from './aboutLinks'
-import { AboutPageStore, type AboutLoader } from './AboutPageStore'
 import { i18nStore } from '../../i18n'
 import en from '../../i18n/en'
 import ru from '../../i18n/ru'
@@ -98,7 +98,7 @@ describe('aboutContentLanguage', () => {
   })
 })
 
-describe('AboutPageStore', () => {
+describe('AboutHomePageStore', () => {
   afterEach(() => {
     setLocale('system')
   })
@@ -107,7 +107,7 @@ describe('AboutPageStore', () => {
     const answers: Record<string, (blocks: AboutBlock[] | undefined) => void> = {}
     const load: AboutLoader = (language) => new Promise((resolve) => (answers[language] = resolve))
     setLocale('en')
-    const page = new AboutPageStore({ load })
+    const page = new AboutHomePageStore({ load })
     const stop = page.start()
     setLocale('ru')
     // until an answer is in, the catalogue letter of the current language shows

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { AccountCard } from './AccountCard'
-import { AccountsHomeStore } from './AccountsHomeStore'
+import { AccountsHomePageStore } from './AccountsHomePageStore'
 import { AccountsStatusBar } from './AccountsStatusBar'
 import { CallButton } from './CallButton'
 import { DonationBannerFooter } from './DonationBannerFooter'
@@ -36,7 +36,7 @@ const Separator = () => <View style={fixed.separator} />
 const keyOf = (account: Account) => account.id
 
 interface HomeHeaderProps {
-  home: AccountsHomeStore
+  home: AccountsHomePageStore
   onCreate: () => void
 }
 
@@ -66,7 +66,7 @@ const HomeHeader = observer(function HomeHeader({ home, onCreate }: HomeHeaderPr
 export const AccountsHomePage = observer(function AccountsHomePage() {
   const navigation = useAppNavigation()
   const { styles } = useAppThemeAndStyles(stylesGetter)
-  const [home] = useState(() => new AccountsHomeStore())
+  const [home] = useState(() => new AccountsHomePageStore())
   useEffect(() => home.start(), [home])
 
   // made once: the cards are memoized, and a new callback at every draw of the page would redraw them all

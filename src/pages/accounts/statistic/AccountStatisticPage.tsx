@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { AccountStatisticPageStore } from './AccountStatisticPageStore'
 import { rowLabel } from './chartTexts'
 import { RingChart } from './RingChart'
-import { StatisticPageStore } from './StatisticPageStore'
 import { transponderColor } from './transponderColor'
 import { pressedState } from './webRoles'
 import { YearBars } from './YearBars'
@@ -114,7 +114,7 @@ export const AccountStatisticPage = observer(function AccountStatisticPage() {
     params: { account, mode, month },
   } = useAppRoute<typeof Routes.ACCOUNTS_ACCOUNT_STAT>()
   // a store per account: each load starts afresh anyway
-  const pageStore = useMemo(() => new StatisticPageStore({ account }), [account])
+  const pageStore = useMemo(() => new AccountStatisticPageStore({ account }), [account])
 
   const strings = i18nStore.strings.accounts.statistic
   const title = mode === ACCOUNT_STAT_MODE.PER_MONTH ? strings.perMonth : strings.perYear

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
-import type { TransponderPageStore } from './TransponderPageStore'
+import type { TransponderInfoPageStore } from './TransponderInfoPageStore'
 import {
   AnyText,
   cancelActionAlert,
@@ -56,7 +56,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
 export const PlatesSection = observer(function PlatesSection({
   pageStore,
 }: {
-  pageStore: TransponderPageStore
+  pageStore: TransponderInfoPageStore
 }) {
   const { styles, theme } = useAppThemeAndStyles(stylesGetter)
   const strings = i18nStore.strings.accounts.transponder.plates

@@ -11,7 +11,7 @@ import {
 
 import { OptionCard } from './OptionCard'
 import { PlatesSection } from './PlatesSection'
-import { TransponderPageStore } from './TransponderPageStore'
+import { TransponderInfoPageStore } from './TransponderInfoPageStore'
 import { accountAuthorizationError, Api, type TransponderOption } from '../../../api'
 import { Routes, useAppRoute } from '../../../app/routes'
 import {
@@ -50,7 +50,7 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
 const TransponderHeader = observer(function TransponderHeader({
   pageStore,
 }: {
-  pageStore: TransponderPageStore
+  pageStore: TransponderInfoPageStore
 }) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const strings = i18nStore.strings.accounts.transponder
@@ -123,7 +123,7 @@ export const TransponderInfoPage = observer(function TransponderInfoPage() {
     params: { account, transponder },
   } = useAppRoute<typeof Routes.ACCOUNTS_TRANSPONDER_INFO>()
   const [pageStore] = useState(
-    () => new TransponderPageStore({ makeClient: () => new Api(account, accountAuthorizationError) }),
+    () => new TransponderInfoPageStore({ makeClient: () => new Api(account, accountAuthorizationError) }),
   )
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { ActivityIndicator, StyleSheet } from 'react-native'
 
 import type { AccountSpendingStore } from './AccountSpendingStore'
-import { sliderSpending } from './TariffPageStore'
+import { sliderSpending } from './TariffAssistantPageStore'
 import { AnyText, Column, OptionListField, Row, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
 import { fill } from '../../../i18n/fill'

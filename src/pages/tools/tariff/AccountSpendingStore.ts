@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
-import { SPEND_MAX, SPEND_MIN } from './TariffPageStore'
+import { SPEND_MAX, SPEND_MIN } from './TariffAssistantPageStore'
 import { i18nStore } from '../../../i18n'
 import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'

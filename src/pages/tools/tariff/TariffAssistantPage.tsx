@@ -6,7 +6,13 @@ import { AccountSpendingField } from './AccountSpendingField'
 import { AccountSpendingStore } from './AccountSpendingStore'
 import { ResultCard } from './ResultCard'
 import { SpendSlider } from './SpendSlider'
-import { SPEND_MAX, SPEND_MIN, SPEND_PRESETS, SPEND_STEP, TariffPageStore } from './TariffPageStore'
+import {
+  SPEND_MAX,
+  SPEND_MIN,
+  SPEND_PRESETS,
+  SPEND_STEP,
+  TariffAssistantPageStore,
+} from './TariffAssistantPageStore'
 import { Routes, useAppRoute } from '../../../app/routes'
 import { AnyText, Button, Column, Page, ToggleGroupField, useAppTheme } from '../../../components'
 import { i18nStore } from '../../../i18n'
@@ -21,7 +27,7 @@ const styles = StyleSheet.create({
 /** Which of the operator's tariff options pays off for a monthly spending, by the support site's offers. */
 export const TariffAssistantPage = observer(function TariffAssistantPage() {
   const { theme } = useAppTheme()
-  const [page] = useState(() => new TariffPageStore())
+  const [page] = useState(() => new TariffAssistantPageStore())
   const [spending] = useState(() => new AccountSpendingStore({ onAverage: page.setSpending }))
   useEffect(() => {
     void page.load()

@@ -28,7 +28,7 @@ export interface StatisticPageDeps {
 }
 
 /** The statistic screen's state: the entries read once, the period on screen and the loading flag. */
-export class StatisticPageStore {
+export class AccountStatisticPageStore {
   entries: StatEntity[] = []
   mode: ACCOUNT_STAT_MODE = ACCOUNT_STAT_MODE.PER_MONTH
   /** The key of the period on screen; none until something is loaded. */
@@ -44,7 +44,7 @@ export class StatisticPageStore {
 
   constructor({ account, source = new Api(account, accountAuthorizationError) }: StatisticPageDeps) {
     this.source = source
-    makeAutoObservable<StatisticPageStore, 'loads' | 'source'>(
+    makeAutoObservable<AccountStatisticPageStore, 'loads' | 'source'>(
       this,
       { loads: false, source: false, entries: observableRef },
       { autoBind: true },

@@ -10,7 +10,7 @@ export interface AboutPageDeps {
 }
 
 /** The remote About content of the current language; an answer overtaken by a newer request is dropped. */
-export class AboutPageStore {
+export class AboutHomePageStore {
   remoteBlocks: AboutBlock[] | undefined = undefined
   private request: AbortController | undefined
   private readonly load: AboutLoader

@@ -63,7 +63,7 @@ export interface TransponderPageDeps {
 }
 
 /** The transponder screen's state: the lists it loads, their flags, and the changes it makes to the record. */
-export class TransponderPageStore {
+export class TransponderInfoPageStore {
   /** options and plates are being loaded */
   refreshing = false
   /** an automatic-renewal change runs; the page is covered */

@@ -1,4 +1,4 @@
-import { TransponderPageStore, type TransponderClient } from './TransponderPageStore'
+import { TransponderInfoPageStore, type TransponderClient } from './TransponderInfoPageStore'
 import { createErrorResponse, type TransponderOption } from '../../../api'
 import { readReply } from '../../../api/replies'
 import { toasts } from '../../../platform/toast/fake'
@@ -54,7 +54,7 @@ function service(options: TransponderOption[] = [monthly()], plates = ['А123В�
   return {
     calls,
     state,
-    store: new TransponderPageStore({ makeClient: () => client as unknown as TransponderClient }),
+    store: new TransponderInfoPageStore({ makeClient: () => client as unknown as TransponderClient }),
   }
 }
 

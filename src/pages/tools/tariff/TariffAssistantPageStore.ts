@@ -20,7 +20,7 @@ export interface TariffPageDeps {
 }
 
 /** The assistant's state while its screen is open: spending, mode and the offers read for this opening. */
-export class TariffPageStore {
+export class TariffAssistantPageStore {
   spending = INITIAL_SPENDING
   mode: OfferMode = 'passenger'
   offers: Offers | undefined = undefined
@@ -34,7 +34,7 @@ export class TariffPageStore {
   constructor({ fetchDocument, timeLimitMs }: TariffPageDeps = {}) {
     this.fetchDocument = fetchDocument
     this.timeLimitMs = timeLimitMs
-    makeAutoObservable<TariffPageStore, 'controller' | 'fetchDocument' | 'timeLimitMs'>(
+    makeAutoObservable<TariffAssistantPageStore, 'controller' | 'fetchDocument' | 'timeLimitMs'>(
       this,
       { controller: false, fetchDocument: false, timeLimitMs: false },
       { autoBind: true },

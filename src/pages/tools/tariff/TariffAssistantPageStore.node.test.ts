@@ -1,4 +1,4 @@
-import { TariffPageStore } from './TariffPageStore'
+import { TariffAssistantPageStore } from './TariffAssistantPageStore'
 import { addLogSink, type LogLine } from '../../../platform/logger'
 import type { FetchLike } from '../../shared/tariffOffers/loadOffers'
 
@@ -44,7 +44,7 @@ afterEach(() => removeSink())
 describe('tariff assistant loading', () => {
   it('asks with a fresh query each time, keeps the newest answer and computes from it', async () => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore({ fetchDocument })
+    const page = new TariffAssistantPageStore({ fetchDocument })
     const first = page.load()
     const second = page.load()
     expect(asked[0]!.url).toMatch(/\/tollpad-support\/options\.json\?0\.\d+/)
@@ -73,7 +73,7 @@ describe('tariff assistant loading', () => {
     ['a document without cargo', (a) => a.answer(() => ({ passenger: [] })), false],
   ])('%s: says it failed; logs only the kind', async (_, respond, logged) => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore({ fetchDocument })
+    const page = new TariffAssistantPageStore({ fetchDocument })
     const loading = page.load()
     expect(page.isLoading).toBe(true)
     respond(asked[0]!)
@@ -85,14 +85,14 @@ describe('tariff assistant loading', () => {
 
   it('gives up on a site that never answers', async () => {
     const { fetchDocument } = site()
-    const page = new TariffPageStore({ fetchDocument, timeLimitMs: 20 })
+    const page = new TariffAssistantPageStore({ fetchDocument, timeLimitMs: 20 })
     await page.load()
     expect(page).toMatchObject({ isLoading: false, loadFailed: true })
   })
 
   it('drops an answer that comes after the screen closed', async () => {
     const { asked, fetchDocument } = site()
-    const page = new TariffPageStore({ fetchDocument })
+    const page = new TariffAssistantPageStore({ fetchDocument })
     const loading = page.load()
     page.dispose()
     expect(asked[0]!.signal.aborted).toBe(true)
@@ -111,7 +111,7 @@ describe('the spending the assistant counts with', () => {
     ['a half step, upwards', 2350, 2400],
     ['an unreadable average, which changes nothing', NaN, 2800],
   ])('takes %s as the slider can show it', (_, average, spending) => {
-    const page = new TariffPageStore({ fetchDocument: site().fetchDocument })
+    const page = new TariffAssistantPageStore({ fetchDocument: site().fetchDocument })
     page.setSpending(average)
     expect(page.spending).toBe(spending)
   })

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 
-import { StatisticPageStore } from './StatisticPageStore'
+import { AccountStatisticPageStore } from './AccountStatisticPageStore'
 import type { StatEntity } from '../../../api'
 import { readReply } from '../../../api/replies'
 import { ACCOUNT_STAT_MODE } from '../../../app/routes'
@@ -21,7 +21,12 @@ const ACCOUNT = { id: 'a-1', login: 'a' } as Account
 // each opening reads from the source given to it
 let current = sourceOf(async () => [])
 const source = { getAccountStatistic: () => current.getAccountStatistic() }
-function open(page: StatisticPageStore, from: typeof current, mode: ACCOUNT_STAT_MODE, month?: number) {
+function open(
+  page: AccountStatisticPageStore,
+  from: typeof current,
+  mode: ACCOUNT_STAT_MODE,
+  month?: number,
+) {
   current = from
   return page.load(mode, month)
 }
@@ -30,9 +35,9 @@ afterEach(() => {
   runInAction(() => (i18nStore.locale = 'en'))
 })
 
-describe('StatisticPageStore', () => {
+describe('AccountStatisticPageStore', () => {
   it('opens per month on the latest month and walks back through the months with figures', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),
@@ -50,7 +55,7 @@ describe('StatisticPageStore', () => {
   })
 
   it('opens per year on the latest year with the year sums', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),
@@ -82,7 +87,7 @@ describe('StatisticPageStore', () => {
       true,
     ],
   ])('shows no period and ends loading for %s, saying whether the load failed', async (_, answer, failed) => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     const load = open(page, sourceOf(answer), ACCOUNT_STAT_MODE.PER_MONTH)
     expect(page.isLoading).toBe(true)
     await load
@@ -104,7 +109,7 @@ describe('StatisticPageStore', () => {
     'counts an entry whose month could not be read in no period, and tells it apart (mode %s)',
     async (mode) => {
       const undated: StatEntity = { pan: PAN, alias: '', amount: 5.5 }
-      const page = new StatisticPageStore({ account: ACCOUNT, source })
+      const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
       await open(
         page,
         sourceOf(async () => [undated, ...ENTRIES, { ...undated, amount: 2 }]),
@@ -128,7 +133,7 @@ describe('StatisticPageStore', () => {
   )
 
   it('retitles the months when the language changes', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),
@@ -139,7 +144,7 @@ describe('StatisticPageStore', () => {
   })
 
   it('keeps the answer of the latest opening when an earlier one answers last', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     let answerFirst: (entries: StatEntity[]) => void = () => undefined
     const first = open(
       page,
@@ -160,7 +165,7 @@ describe('StatisticPageStore', () => {
     ['a month with figures', month(2024, 0), 'January 2024'],
     ['a month without figures', month(2024, 1), 'March 2024'],
   ])('opens on the month a bar picked when it is %s, else on the latest', async (_, picked, title) => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),
@@ -171,7 +176,7 @@ describe('StatisticPageStore', () => {
   })
 
   it('picks a row and lets it go on a second tap or on moving to another period', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),
@@ -189,7 +194,7 @@ describe('StatisticPageStore', () => {
   })
 
   it('gives the bars of the year on screen per year and none per month', async () => {
-    const page = new StatisticPageStore({ account: ACCOUNT, source })
+    const page = new AccountStatisticPageStore({ account: ACCOUNT, source })
     await open(
       page,
       sourceOf(async () => ENTRIES),

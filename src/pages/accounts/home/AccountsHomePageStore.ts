@@ -56,7 +56,7 @@ export interface AccountsHomeDeps {
 }
 
 /** The home screen's transient state: the refreshing flag and the loaded donation banner. */
-export class AccountsHomeStore {
+export class AccountsHomePageStore {
   refreshing = false
   donationBanner: DonationBanner | undefined = undefined
   /** The last account request got no answer, or the service was down; cleared by the next answer. */

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 
-import { AccountsHomeStore, isForegroundRefreshDue } from './AccountsHomeStore'
+import { AccountsHomePageStore, isForegroundRefreshDue } from './AccountsHomePageStore'
 import type { DonationBanner } from './donationBanner'
 import { noteTold, type AccountState, type ToldProblem } from '../../../api'
 import { LOGIN_FRAGMENT } from '../../../config'
@@ -39,7 +39,7 @@ function setup(logins: string[] = ['ivanov', 'petrov']) {
   const failing = new Set<string>()
   const queried: string[] = []
   let now = NOW
-  const home = new AccountsHomeStore({
+  const home = new AccountsHomePageStore({
     store: t.store,
     appState,
     loadBanner: async () => banner,
@@ -186,7 +186,7 @@ describe('refresh', () => {
   it('does not wait for the banner, and a failed banner load hides the banner', async () => {
     const t = buildTestStore()
     let resolveBanner: (b: DonationBanner | undefined) => void = () => {}
-    const home = new AccountsHomeStore({
+    const home = new AccountsHomePageStore({
       store: t.store,
       loadBanner: () => new Promise((resolve) => (resolveBanner = resolve)),
       queryState: async () => null,
@@ -244,7 +244,7 @@ describe('foreground refresh', () => {
     const t = buildTestStore()
     t.storage.data.set('accounts', JSON.stringify([account('stored')]))
     const queried: string[] = []
-    const home = new AccountsHomeStore({
+    const home = new AccountsHomePageStore({
       store: t.store,
       appState,
       loadBanner: async () => undefined,
@@ -291,7 +291,7 @@ describe('the service out of reach', () => {
   it('is said from a request without an answer until the next answer, and no longer heard once stopped', () => {
     const t = buildTestStore()
     let hear: ((reach: 'answered' | 'unreachable') => void) | undefined
-    const home = new AccountsHomeStore({
+    const home = new AccountsHomePageStore({
       store: t.store,
       appState,
       loadBanner: async () => undefined,
