@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm'
 
-import { errorKind } from './index'
+import { addLogSink, createLogger, errorKind } from './index'
 
 describe('errorKind', () => {
   it.each<[string, unknown, string]>([
@@ -18,5 +18,19 @@ describe('errorKind', () => {
     ['a record with a name', { name: 'Ivan Petrov', login: 'ivan' }, 'object'],
   ])('names %s by its kind only', (_, thrown, kind) => {
     expect(errorKind(thrown)).toBe(kind)
+  })
+})
+
+describe('a log line', () => {
+  it('carries an error passed whole by its kind, never its message', () => {
+    const lines: unknown[][] = []
+    const remove = addLogSink((line) => lines.push(line.args))
+    try {
+      const parseError = new SyntaxError('Unexpected token in {"token":"abc123"}')
+      createLogger('Test').error('reply unreadable for', 'petrov', parseError, { code: 5 })
+    } finally {
+      remove()
+    }
+    expect(lines).toEqual([['reply unreadable for', 'petrov', 'SyntaxError', { code: 5 }]])
   })
 })

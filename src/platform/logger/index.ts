@@ -51,7 +51,9 @@ const CONSOLE_LEVEL = consoleLevel({
 
 /** One named logger per module. Callers mask secrets themselves (see `SECRET`). */
 export function createLogger(name: string): Logger {
-  const write = (level: LogLevel, args: unknown[]) => {
+  const write = (level: LogLevel, given: unknown[]) => {
+    // an error stands in a line by its kind alone, whoever passed it: its message may quote a secret
+    const args = given.map((arg) => (isErrorLike(arg) ? errorKind(arg) : arg))
     for (const sink of sinks) sink({ level, name, args })
     if (consoleEnabled && RANK[level] >= RANK[CONSOLE_LEVEL]) console[level](`[${name}]`, ...args)
   }
@@ -68,9 +70,13 @@ export function createLogger(name: string): Logger {
  * shape, since an error made in another realm (a fetch polyfill's) is no `instanceof Error` here.
  */
 export function errorKind(e: unknown): string {
-  if (typeof e !== 'object' || e === null) return typeof e
+  return isErrorLike(e) ? e.name : typeof e
+}
+
+function isErrorLike(e: unknown): e is { name: string; message: string } {
+  if (typeof e !== 'object' || e === null) return false
   const { name, message } = e as { name?: unknown; message?: unknown }
-  return typeof name === 'string' && typeof message === 'string' ? name : typeof e
+  return typeof name === 'string' && typeof message === 'string'
 }
 
 /** How a secret is written in every log line. */
