@@ -95,7 +95,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|e2e/\\.build)/' },
+    exclude: { path: '^(dist|e2e/\\.build)/' },
     // type-only imports count: they tie modules together just the same
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
