@@ -82,7 +82,7 @@ module.exports = {
       name: 'no-undeclared-packages',
       severity: 'error',
       comment: 'A package the app imports is one of its own dependencies in package.json.',
-      from: { pathNot: '^bench/hello-world/' },
+      from: {},
       to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
     },
     {
