@@ -81,7 +81,8 @@ module.exports = {
     {
       name: 'no-undeclared-packages',
       severity: 'error',
-      comment: 'A package the app imports is one of its own dependencies in package.json.',
+      comment:
+        'A package a module imports is declared in the package.json nearest to it, not reached through another.',
       from: {},
       to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
     },
