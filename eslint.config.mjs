@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // tool settings written as CommonJS modules
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+  },
+  {
     files: ['src/pages/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

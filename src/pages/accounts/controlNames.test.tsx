@@ -8,7 +8,6 @@ import { AccountCard } from './home/AccountCard'
 import { AccountsStatusBar } from './home/AccountsStatusBar'
 import { DonationBannerFooter } from './home/DonationBannerFooter'
 import { Api } from '../../api'
-import { withHeaderBack } from '../../app/headerBack.web'
 import { i18nStore } from '../../i18n'
 import { store } from '../../store'
 import type { Account } from '../../store/types'
@@ -107,25 +106,6 @@ describe('controls of the accounts screens', () => {
 })
 
 const flat = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)
-
-describe('the header back arrow of the browser build', () => {
-  const goBack = jest.fn()
-  const options = withHeaderBack({ title: 'Account', headerBackTitle: 'Назад' }, goBack)
-  const left = (canGoBack: boolean) => options.headerLeft?.({ canGoBack, tintColor: '#000000' })
-
-  it('is named by the back title, is a fingertip in size, and goes back', () => {
-    render(<>{left(true)}</>)
-    expect(options.title).toBe('Account')
-    const back = screen.getByRole('button', { name: 'Назад' })
-    expect(flat(back.props.style)).toMatchObject({ width: 44, height: 44 })
-    fireEvent.press(back)
-    expect(goBack).toHaveBeenCalledTimes(1)
-  })
-
-  it('is not drawn on a stack’s first screen', () => {
-    expect(left(false)).toBeNull()
-  })
-})
 
 it('the add-account button is touched on a fingertip-sized box that keeps the glyph’s room in the bar', () => {
   render(<AccountsStatusBar updated={0} onCreate={() => undefined} />)

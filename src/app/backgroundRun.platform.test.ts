@@ -14,13 +14,13 @@ type Executor = () => Promise<number>
 
 // what the system holds after the bundle is evaluated: the task as defined, nothing drawn, nothing configured
 function loadBundle() {
-  let store!: typeof import('../index').store
-  let initBackgroundFetch!: typeof import('./index').initBackgroundFetch
+  let store!: typeof import('../store').store
+  let initBackgroundFetch!: typeof import('../store/background').initBackgroundFetch
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded as the bundle loads them */
-    store = require('../index').store
-    void require('../../app/startup').startAppStore()
-    const background = require('./index')
+    store = require('../store').store
+    void require('./startup').startAppStore()
+    const background = require('../store/background')
     // as the entry point does before anything is drawn
     background.installBackgroundHandlers()
     initBackgroundFetch = background.initBackgroundFetch

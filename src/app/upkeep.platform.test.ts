@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the start-up afresh on this system */
 import { Platform } from 'react-native'
 
-import type * as StartupModule from '../../app/startup'
-import type { storage as FakeStorage } from '../../platform/storage/fake'
-import { nativeWidgetModules } from '../../platform/widgets/nativeFake'
-import type * as StoreModule from '../index'
+import type * as StartupModule from './startup'
+import type { storage as FakeStorage } from '../platform/storage/fake'
+import { nativeWidgetModules } from '../platform/widgets/nativeFake'
+import type * as StoreModule from '../store'
 
 // What differs between the two phone systems, as the start-up wires it on each.
 const SYSTEM = Platform.OS as 'android' | 'ios'
@@ -22,10 +22,10 @@ function loadApp(stored: Record<string, unknown>) {
   let store!: typeof StoreModule.store
   let storage!: typeof FakeStorage
   jest.isolateModules(() => {
-    storage = require('../../platform/storage/fake').storage
+    storage = require('../platform/storage/fake').storage
     for (const [key, value] of Object.entries(stored)) storage.data.set(key, JSON.stringify(value))
-    store = require('../index').store
-    startup = require('../../app/startup')
+    store = require('../store').store
+    startup = require('./startup')
   })
   return { startup, store, storage }
 }
