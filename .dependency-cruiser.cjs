@@ -17,9 +17,6 @@ const ENTRY_POINTS = [
 // what screens may take from the composition root: route names, hooks typed by them and the routes' params
 const ROUTE_NAMES_AND_PARAMS = '^src/app/(routes|routeRecords)\\.ts$'
 
-// Nothing imports the placeholder screen any more; the route table's rework deletes the folder.
-const UNREACHED_UNTIL_THE_ROUTE_TABLE_REWORK = '^src/app/placeholders/'
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -38,7 +35,7 @@ module.exports = {
       from: { path: ENTRY_POINTS },
       to: {
         path: '^src/',
-        pathNot: [...ENTRY_POINTS, UNREACHED_UNTIL_THE_ROUTE_TABLE_REWORK],
+        pathNot: ENTRY_POINTS,
         reachable: false,
       },
     },

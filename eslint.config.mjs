@@ -6,7 +6,18 @@ import tseslint from 'typescript-eslint'
 const secretNames = '(password|passwd|token|pin|pinValue|pushToken|proxyPassword)'
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/.build/**', 'playwright-report/**', 'test-results/**', '*.config.js', 'babel.config.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'e2e/.build/**',
+      'playwright-report/**',
+      'test-results/**',
+      '*.config.js',
+      'babel.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,7 +10,9 @@ if (process.env.EXPO_PUBLIC_E2E !== '1') {
   const showcase = path.join(__dirname, 'src', 'components', 'KitShowcase.')
   config.resolver.resolveRequest = (context, name, platform) => {
     const resolved = context.resolveRequest(context, name, platform)
-    return resolved.type === 'sourceFile' && resolved.filePath.startsWith(showcase) ? { type: 'empty' } : resolved
+    return resolved.type === 'sourceFile' && resolved.filePath.startsWith(showcase)
+      ? { type: 'empty' }
+      : resolved
   }
 }
 

@@ -21,7 +21,8 @@ const PREFIX = 'onm_api_toll_api_'
 
 export function normalizeTarget(name: string): string {
   const n = name.trim()
-  if (n === '*' || n === 'open_session' || n === 'probe' || n.endsWith('.json') || n.startsWith(PREFIX)) return n
+  if (n === '*' || n === 'open_session' || n === 'probe' || n.endsWith('.json') || n.startsWith(PREFIX))
+    return n
   return PREFIX + n
 }
 

@@ -24,7 +24,11 @@ export default function App() {
           <Tab.Screen
             name="Hello"
             component={Hello}
-            options={{ tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="car" color={color} size={size} /> }}
+            options={{
+              tabBarIcon: ({ color, size }) => (
+                <MaterialCommunityIcons name="car" color={color} size={size} />
+              ),
+            }}
           />
         </Tab.Navigator>
       </NavigationContainer>

@@ -71,7 +71,11 @@ describe('a refresh of many accounts', () => {
       const outcome = await refreshAllBalances({
         store,
         queryState: async (a) =>
-          ({ status: '1', balance: Number(a.login.slice(4)) + 1, contract: { name: 'c', id: '1', date: '' } }) as AccountState,
+          ({
+            status: '1',
+            balance: Number(a.login.slice(4)) + 1,
+            contract: { name: 'c', id: '1', date: '' },
+          }) as AccountState,
       })
       expect(outcome.updated).toHaveLength(20)
       expect(store.accounts.map((a) => a.balance)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))

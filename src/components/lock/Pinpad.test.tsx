@@ -7,7 +7,8 @@ beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
 
 const press = (testID: string, keys: string) => {
-  for (const key of keys) fireEvent.press(screen.getByTestId(`${testID}.key.${key === '<' ? 'backspace' : key}`))
+  for (const key of keys)
+    fireEvent.press(screen.getByTestId(`${testID}.key.${key === '<' ? 'backspace' : key}`))
 }
 const entered = (testID: string) => String(screen.getByTestId(`${testID}.dots`).props.accessibilityLabel)
 const pause = () => act(() => jest.advanceTimersByTime(100))

@@ -37,7 +37,14 @@ export interface PinpadProps {
 export const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
     pad: { flex: 1, backgroundColor: theme.mainBackground, alignItems: 'center', justifyContent: 'center' },
-    cancel: { position: 'absolute', top: 16, right: 16, minHeight: 44, minWidth: 44, justifyContent: 'center' },
+    cancel: {
+      position: 'absolute',
+      top: 16,
+      right: 16,
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+    },
     cancelText: { fontSize: 17, color: theme.mainTextColor },
     message: { fontSize: 18, textAlign: 'center', marginBottom: 24, paddingHorizontal: 24 },
     dots: { flexDirection: 'row', gap: 18, marginBottom: 36 },

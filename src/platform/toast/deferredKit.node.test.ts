@@ -2,7 +2,11 @@ import { attachToastKit, toasts, type ToastKit } from './index'
 
 const kit = () => {
   const shown: string[] = []
-  const fake: ToastKit & { shown: string[] } = { shown, show: (p) => void shown.push(p.text1), hide: jest.fn() }
+  const fake: ToastKit & { shown: string[] } = {
+    shown,
+    show: (p) => void shown.push(p.text1),
+    hide: jest.fn(),
+  }
   return fake
 }
 

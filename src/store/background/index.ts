@@ -1,5 +1,9 @@
 export { backgroundTask, backgroundTimeout, shouldNotify } from './backgroundTask'
-export { BACKGROUND_FETCH_CONFIG, initBackgroundFetch, installBackgroundHandlers } from './initBackgroundFetch'
+export {
+  BACKGROUND_FETCH_CONFIG,
+  initBackgroundFetch,
+  installBackgroundHandlers,
+} from './initBackgroundFetch'
 export {
   askNotificationPermission,
   clearNotifications,
