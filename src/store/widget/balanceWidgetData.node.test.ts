@@ -23,9 +23,9 @@ const account = (fields: Partial<Account>): Account => ({
   ...fields,
 })
 
-const input = (accounts: Account[], pin = false, texts = en): BalanceWidgetInput => ({
+const input = (accounts: Account[], pin = false, texts = en, pinValue = '1234'): BalanceWidgetInput => ({
   accounts,
-  settings: { pin },
+  settings: { pin, pinValue },
   texts,
 })
 
@@ -90,9 +90,17 @@ describe('the balance widget data', () => {
     ])
   })
 
+  it('shows the balances when the lock switch is on with no PIN stored, as the lock itself stays off', () => {
+    const [entry] = balanceWidgetTimeline(input([account({})], true, en, ''), NOW)
+    expect(entry?.props).toMatchObject({
+      isLocked: false,
+      accounts: [expect.objectContaining({ balance: '1000 ₽' })],
+    })
+  })
+
   it('is given no password, token or PIN', () => {
     const text = JSON.stringify(balanceWidgetTimeline(input([account({ lastUpdate: NOW - HOUR })]), NOW))
-    expect(text).not.toMatch(/secret|password|token|pin/i)
+    expect(text).not.toMatch(/secret|password|token|pin|1234/i)
   })
 
   it('tells an account never refreshed, and one already out of date, without a later entry', () => {

@@ -22,7 +22,7 @@ export type BalanceWidgetTexts = Pick<Strings, 'widget'> & {
 
 export interface BalanceWidgetInput {
   accounts: readonly Account[]
-  settings: Pick<Settings, 'pin'>
+  settings: Pick<Settings, 'pin' | 'pinValue'>
   texts: BalanceWidgetTexts
 }
 
@@ -62,13 +62,16 @@ function rowOf(account: Account, now: number, texts: BalanceWidgetTexts): Balanc
   }
 }
 
+// as the lock guard has it: with no PIN stored the lock stays off, whatever the switch says
+const isLockOn = (settings: BalanceWidgetInput['settings']) => settings.pin && !!settings.pinValue
+
 /** What the widget shows at `now`. With the PIN lock on it is given no account at all, not even a name. */
 export function balanceWidgetProps(
   { accounts, settings, texts }: BalanceWidgetInput,
   now: number,
 ): BalanceWidgetProps {
   const base = { more: texts.widget.more, link: APP_LINK }
-  if (settings.pin) return { ...base, isLocked: true, message: texts.widget.locked, accounts: [] }
+  if (isLockOn(settings)) return { ...base, isLocked: true, message: texts.widget.locked, accounts: [] }
   if (accounts.length === 0)
     return { ...base, isLocked: false, message: texts.widget.noAccounts, accounts: [] }
   const rows = accounts.map((account) => rowOf(account, now, texts))
@@ -81,7 +84,7 @@ export function balanceWidgetProps(
  * so the mark appears on time while the app is not running.
  */
 export function balanceWidgetTimeline(input: BalanceWidgetInput, now: number): BalanceWidgetEntry[] {
-  const turns = input.settings.pin
+  const turns = isLockOn(input.settings)
     ? []
     : input.accounts
         .map(confirmedAt)

@@ -23,6 +23,7 @@ describe('the balance widget sync', () => {
     const { store, sync, shown } = setUp()
     sync()
     store.settings.pin = true
+    store.settings.pinValue = '1234'
     sync()
     await Promise.resolve()
     expect(shown).toHaveLength(1)
