@@ -18,7 +18,8 @@ export const BALANCE_WIDGET_NAME = 'TollpadBalances'
 
 /**
  * The widget's view. It runs in the widget's own runtime, from its text: it can use nothing of this module but
- * the view kit, so the hues are written out here (the app's amber and low-balance hues, light and dark).
+ * the view kit, so the hues are written out here (the app's amber and low-balance hues, light and dark). A row
+ * opens its account; a small widget has room for one link only, the whole widget's.
  */
 function BalanceWidgetView(props: BalanceWidgetProps, environment: WidgetEnvironment) {
   'widget'
@@ -48,7 +49,6 @@ function BalanceWidgetView(props: BalanceWidgetProps, environment: WidgetEnviron
   return (
     <VStack alignment="leading" spacing={isSmall ? 4 : 6} modifiers={[padding(), widgetURL(props.link)]}>
       {shown.map((row) => (
-        // a row opens its account; a small widget has room for one link only, the whole widget's
         <Link key={row.key} destination={row.link} modifiers={[accessibilityLabel(row.spoken)]}>
           <VStack alignment="leading" spacing={1}>
             <HStack spacing={4}>
