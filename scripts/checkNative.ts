@@ -12,7 +12,12 @@ import {
   checkEntitlements,
   checkInfoPlist,
   checkInfoPlistStrings,
+  checkLinkScheme,
+  checkWidgetExtension,
+  checkWidgetSources,
+  checkWidgetTarget,
   FACE_ID_KEY,
+  WIDGET_TARGET,
 } from './nativeChecks'
 
 // what prebuild needs of the project is its config, its assets and package.json
@@ -27,6 +32,16 @@ const SKIPPED = new Set([
   'playwright-report',
 ])
 const LANGUAGES = ['en', 'ru']
+
+type PluginEntry = string | [string, { widgets?: { name: string }[] }?]
+
+/** The widgets the app config asks `expo-widgets` for. */
+const widgetNames = (config: { plugins?: PluginEntry[] }): string[] =>
+  (config.plugins ?? []).flatMap((entry) =>
+    Array.isArray(entry) && entry[0] === 'expo-widgets'
+      ? (entry[1]?.widgets ?? []).map(({ name }) => name)
+      : [],
+  )
 
 /** The problems found, or the prebuild's own failure. */
 function checkIn(copy: string): string[] {
@@ -63,12 +78,16 @@ function checkIn(copy: string): string[] {
     const strings = JSON.parse(readFileSync(join(PROJECT_ROOT, 'locales', `${language}.json`), 'utf8'))
     return strings.ios?.[FACE_ID_KEY] ?? ''
   }
-  const name = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo.name as string
+  const config = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo
+  const name = config.name as string
   const missing = (file: string) => [`${file} was not made`]
 
   const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml')
   const info = read('ios', name, 'Info.plist')
   const entitlements = read('ios', name, `${name}.entitlements`)
+  const project = read('ios', `${name}.xcodeproj`, 'project.pbxproj')
+  const widgetInfo = read('ios', WIDGET_TARGET, 'Info.plist')
+  const widgetEntitlements = read('ios', WIDGET_TARGET, `${WIDGET_TARGET}.entitlements`)
   return [
     ...(manifest ? checkAndroidManifest(manifest) : missing('AndroidManifest.xml')),
     ...(info ? checkInfoPlist(info, faceIdText('en')) : missing('Info.plist')),
@@ -80,6 +99,16 @@ function checkIn(copy: string): string[] {
         faceIdText(language),
       ),
     ),
+    ...(project ? checkWidgetTarget(project) : missing('project.pbxproj')),
+    ...(widgetInfo && widgetEntitlements
+      ? checkWidgetExtension(widgetInfo, widgetEntitlements)
+      : missing(`the ${WIDGET_TARGET} Info.plist and entitlements`)),
+    ...checkWidgetSources(
+      widgetNames(config),
+      (widget) => read('ios', WIDGET_TARGET, `${widget}.swift`),
+      read('ios', WIDGET_TARGET, 'index.swift'),
+    ),
+    ...(manifest && info ? checkLinkScheme(config.scheme as string, manifest, info) : []),
   ]
 }
 

@@ -74,3 +74,70 @@ export function checkInfoPlistStrings(
     ? []
     : [`${language}.lproj/InfoPlist.strings: ${FACE_ID_KEY} is not the ${language} text`]
 }
+
+/** The iOS widget extension target that `expo-widgets` adds to the Xcode project. */
+export const WIDGET_TARGET = 'ExpoWidgetsTarget'
+export const WIDGET_EXTENSION_POINT = 'com.apple.widgetkit-extension'
+
+/** The extension must be a target of its own, an app extension, and be embedded in the app. */
+export function checkWidgetTarget(project: string): string[] {
+  const target = new RegExp(
+    `\\{\\s*isa = PBXNativeTarget;[^}]*?name = "?${WIDGET_TARGET}"?;[^}]*?productType = "com\\.apple\\.product-type\\.app-extension";`,
+  )
+  const problems: string[] = []
+  if (!target.test(project))
+    problems.push(`project.pbxproj: the app extension target ${WIDGET_TARGET} is missing`)
+  if (!project.includes(`${WIDGET_TARGET}.appex in Embed Foundation Extensions`)) {
+    problems.push(`project.pbxproj: ${WIDGET_TARGET}.appex is not embedded in the app`)
+  }
+  return problems
+}
+
+/** The extension's Info.plist and entitlements: a WidgetKit extension that reads the app's group. */
+export function checkWidgetExtension(info: string, entitlements: string): string[] {
+  const plistOf = parse(info)
+  const extension = (plistOf.NSExtension ?? {}) as Record<string, unknown>
+  const problems: string[] = []
+  if (extension.NSExtensionPointIdentifier !== WIDGET_EXTENSION_POINT) {
+    problems.push(`${WIDGET_TARGET}/Info.plist: not a WidgetKit extension`)
+  }
+  if (plistOf.ExpoWidgetsAppGroupIdentifier !== APP_GROUP) {
+    problems.push(`${WIDGET_TARGET}/Info.plist: the widgets do not read the app group "${APP_GROUP}"`)
+  }
+  const groups = list(parse(entitlements)['com.apple.security.application-groups'])
+  if (!groups.includes(APP_GROUP))
+    problems.push(`${WIDGET_TARGET} entitlements: the app group "${APP_GROUP}" is missing`)
+  return problems
+}
+
+/** Each widget named in the app config has its Swift file, with its own kind, and is in the extension's bundle. */
+export function checkWidgetSources(
+  names: readonly string[],
+  source: (name: string) => string | undefined,
+  bundle: string | undefined,
+): string[] {
+  if (names.length === 0) return ['app.json: the expo-widgets entry names no widget']
+  return names.flatMap((name) => {
+    const text = source(name)
+    if (text === undefined) return [`${WIDGET_TARGET}/${name}.swift is missing`]
+    const problems: string[] = []
+    if (!text.includes(`let name: String = "${name}"`))
+      problems.push(`${WIDGET_TARGET}/${name}.swift: not the widget "${name}"`)
+    if (!new RegExp(`\\b${name}\\(\\)`).test(bundle ?? ''))
+      problems.push(`${WIDGET_TARGET}/index.swift: "${name}" is not in the bundle`)
+    return problems
+  })
+}
+
+/** The links the widget opens: the app's scheme must reach it on both systems. */
+export function checkLinkScheme(scheme: string, manifest: string, info: string): string[] {
+  const problems: string[] = []
+  if (!manifest.includes(`<data android:scheme="${scheme}"/>`)) {
+    problems.push(`AndroidManifest.xml: no intent filter for "${scheme}:" links`)
+  }
+  const types = list(parse(info).CFBundleURLTypes) as { CFBundleURLSchemes?: unknown }[]
+  if (!types.some((type) => list(type.CFBundleURLSchemes).includes(scheme))) {
+    problems.push(`Info.plist: the URL scheme "${scheme}" is missing`)
+  }
+  return problems
+}

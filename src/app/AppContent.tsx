@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { DeferredToastHost } from './DeferredToastHost'
 import { setDocumentLanguage } from './documentLanguage'
 import { exposeNavigation } from './e2eHook'
+import { appLinking } from './linking'
 import { navigationTheme } from './navigationTheme'
 import type { RoutesParamList } from './routes'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
@@ -23,6 +24,7 @@ import { i18nStore, type Strings } from '../i18n'
 import { device } from '../platform/device'
 import { createLogger, errorKind } from '../platform/logger'
 import { systemUi } from '../platform/systemUi'
+import { store } from '../store'
 import { initBackgroundFetch } from '../store/background'
 
 /** Each tab holds a stack; a screen in another tab opens as `navigate('ToolsTab', { screen: 'ToolsRouteCalc' })`. */
@@ -65,6 +67,9 @@ let backgroundStarted = false
 
 const log = createLogger('Shell')
 
+// the widget's taps: an account's dashboard
+const linking = appLinking(store)
+
 /** Tabs, stacks, status bar, lock guard and toasts, drawn in the palette and language in force. */
 export const AppContent = observer(function AppContent() {
   const { theme, isDark } = useAppTheme()
@@ -97,6 +102,7 @@ export const AppContent = observer(function AppContent() {
         <NavigationContainer
           ref={navigationRef}
           theme={navTheme}
+          linking={linking}
           onReady={() => exposeNavigation(navigationRef)}
         >
           <Tab.Navigator

@@ -8,12 +8,14 @@ import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
 import { showErrorToast } from '../platform/toast'
+import { balanceWidget } from '../platform/widgets'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
 import { reloadWidgets } from '../store/upkeep/reloadWidgets'
+import { balanceWidgetSync } from '../store/widget/syncBalanceWidget'
 
 /** The name the root screen is registered under. */
 export const APP_REGISTRY_NAME = 'tollpad4'
@@ -39,13 +41,18 @@ export function setDefaultDatePattern() {
  * upkeep uses the client, the client's authorization failure handler uses the store, and the store imports
  * neither, so the imports run one way.
  */
-export const appStoreCollaborators = (): StoreCollaborators => ({
+export const appStoreCollaborators = (syncBalanceWidget: () => void = () => {}): StoreCollaborators => ({
   storage,
   eventBus,
   device,
   localeTarget: i18nStore,
   safeMode: ApiConstants,
-  widgetSync: nativeStoreHandler,
+  // every save of the accounts or the settings: a refresh, the background check, sign-in, log-out, an alias,
+  // a limit, the lock, the language
+  widgetSync: (key, text) => {
+    nativeStoreHandler(key, text)
+    syncBalanceWidget()
+  },
   reloadWidgets,
   migrate: (s, ownDocuments) => migrate(s, ownDocuments, storage),
   pushTokensClear: (s) => pushTokensClear(s),
@@ -67,8 +74,11 @@ export function loadProblemText(problems: LoadProblems): { title: string; messag
 }
 
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
-export function startAppStore(target: Store = store): Promise<void> {
-  return startStore(target, appStoreCollaborators())
+export async function startAppStore(target: Store = store): Promise<void> {
+  const syncBalanceWidget = balanceWidgetSync(target, balanceWidget, () => i18nStore.strings)
+  await startStore(target, appStoreCollaborators(syncBalanceWidget))
+  // once loaded, even with nothing changed: this build may draw the widget differently from the last one
+  syncBalanceWidget()
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */

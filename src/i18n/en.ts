@@ -297,6 +297,14 @@ const en = {
     lowCount: 'Accounts with a low balance: {count}',
     unreachable: 'Service unreachable: last known balances shown.',
   },
+  widget: {
+    locked: 'Balances are hidden while the PIN lock is on. Open Tollpad to see them.',
+    noAccounts: 'No accounts yet. Open Tollpad to add one.',
+    notRefreshed: 'not refreshed yet',
+    low: 'low balance',
+    stale: 'may be out of date',
+    more: '+{count} more',
+  },
   phoneDialog: {
     done: 'Phone number linked',
     waiting: 'Waiting for ORVEL to confirm, at most 30 seconds…',

@@ -1,3 +1,4 @@
+import type { BalanceWidget, BalanceWidgetEntry } from './balanceWidgetTypes'
 import type { WidgetBridge } from './types'
 
 class FakeWidgets implements WidgetBridge {
@@ -27,3 +28,19 @@ class FakeWidgets implements WidgetBridge {
 }
 
 export const widgets = new FakeWidgets()
+
+class FakeBalanceWidget implements BalanceWidget {
+  isAvailable = true
+  /** Each timeline it was given, in order. */
+  readonly shown: BalanceWidgetEntry[][] = []
+
+  async show(entries: BalanceWidgetEntry[]) {
+    this.shown.push(entries)
+  }
+  reset() {
+    this.shown.length = 0
+    this.isAvailable = true
+  }
+}
+
+export const balanceWidget = new FakeBalanceWidget()

@@ -7,3 +7,5 @@ import type { WidgetBridge } from './types'
 export const widgets: WidgetBridge = preferencesModule
   ? new PreferenceWidgets(preferencesModule, widgetReloadModule)
   : new WidgetStandIn()
+
+export { balanceWidget } from './balanceWidget'
