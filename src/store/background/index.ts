@@ -1,5 +1,9 @@
 export { backgroundTask, backgroundTimeout, shouldNotify } from './backgroundTask'
-export { BACKGROUND_FETCH_CONFIG, initBackgroundFetch, installBackgroundHandlers } from './initBackgroundFetch'
+export {
+  BACKGROUND_FETCH_CONFIG,
+  initBackgroundFetch,
+  installBackgroundHandlers,
+} from './initBackgroundFetch'
 export {
   askNotificationPermission,
   clearNotifications,
@@ -8,3 +12,4 @@ export {
   NOTIFICATION_CHANNEL,
   prepareNotifications,
 } from './notifications'
+export { noticeCharges, readChargeNotice, setChargeNotices } from './chargeNotices'
