@@ -5,6 +5,7 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
+import { type BackgroundRunFigures, measureBackgroundRun } from './backgroundRun'
 import {
   addEvents,
   measureBrowserRefresh,
@@ -49,6 +50,7 @@ interface Figures {
   node: RefreshFigures
   http1: RefreshFigures
   http2: RefreshFigures
+  background: BackgroundRunFigures
   paging: PagingFigures
   stalls: StallFigures
   chart: ChartFigures
@@ -69,7 +71,7 @@ function firstLoadTable({ hello, app }: FirstLoadFigures): string[] {
   ]
 }
 
-function refreshTable({ node, http1, http2 }: Figures): string[] {
+function refreshTable({ node, http1, http2, background }: Figures): string[] {
   const cell = (f: RefreshFigures, i: number) => {
     const row = f.rows[i]
     if (!row) return '-'
@@ -91,6 +93,20 @@ function refreshTable({ node, http1, http2 }: Figures): string[] {
     '',
     'All queries of a refresh start together. Chromium opens at most six HTTP/1.1 connections to one host, so ' +
       'there they go out in waves; over HTTP/2 they share one connection.',
+    '',
+    ...backgroundTable(background),
+  ]
+}
+
+function backgroundTable(f: BackgroundRunFigures): string[] {
+  const trips = (runMs: number) => `${ms(runMs)} (${x(runMs / f.roundTripMs)})`
+  return [
+    `Background run of ${f.accounts} accounts in Node, the same sandbox; in brackets the run / one round trip. ` +
+      "With the charge notices on, each account's newest events are asked beside its balance (no new charges here).",
+    '',
+    '| Background run | charge notices off | charge notices on |',
+    '|---|---|---|',
+    `| ${f.accounts} accounts | ${trips(f.withoutMs)} | ${trips(f.withMs)} |`,
   ]
 }
 
@@ -175,6 +191,8 @@ async function main() {
     }
     step('home refresh in Node...')
     const node = await measureRefresh(http.url, COUNTS)
+    step('background run of 20 accounts in Node, the charge notices off and on...')
+    const background = await measureBackgroundRun(http.url)
     step('home refresh in Chromium over HTTP/1.1...')
     const http1 = await inApp(http.url, false, ({ page }) => measureBrowserRefresh(page, http.url, COUNTS))
     step('home refresh in Chromium over HTTP/2...')
@@ -198,7 +216,7 @@ async function main() {
       return { chart: chartFigures, exported: await measureExport(await app.newPage(), target) }
     })
 
-    const figures: Figures = { firstLoad, node, http1, http2, paging, stalls, chart, exported }
+    const figures: Figures = { firstLoad, node, http1, http2, background, paging, stalls, chart, exported }
     const body = [
       ...firstLoadTable(firstLoad),
       '',

@@ -31,15 +31,18 @@ type Hook = {
 async function catchNotifications(page: Page) {
   await page.addInitScript(() => {
     const shown: { title: string; body: string }[] = []
+    const caught: CaughtNotification[] = []
     class CaughtNotification {
       static permission = 'granted'
       static requestPermission = async (): Promise<string> => 'granted'
+      onclick: (() => void) | null = null
       constructor(title: string, options: { body: string }) {
         shown.push({ title, body: options.body })
+        caught.push(this)
       }
       close() {}
     }
-    Object.assign(window, { __shown: shown, Notification: CaughtNotification })
+    Object.assign(window, { __shown: shown, __caught: caught, Notification: CaughtNotification })
   })
 }
 
@@ -240,4 +243,87 @@ test('Settings says when the browser blocks notifications', async ({ page, shell
   await shell.setSetting('locale', 'ru')
   await expect(page.getByTestId('settings.notify.text')).toContainText('запрещены в настройках браузера')
   await saveScreenshot('settings-notify-blocked-ru-light')
+})
+
+test.describe('a notice for every charge', () => {
+  /** Both accounts well above their limits, so only charges are told; the notices switched on in Settings. */
+  async function openWithChargeNotices(page: Page, shell: AppShell) {
+    await catchNotifications(page)
+    await page.clock.install({ time: await localTime(page, 9, 0) })
+    await shell.open()
+    await seedAccounts(page, [
+      { ...SMIRNOVA, token: await openSession(faults.url, SMIRNOVA) },
+      { ...PETROV, token: await openSession(faults.url, PETROV) },
+    ])
+    await page.evaluate(() => {
+      for (const a of (window as unknown as Hook).__tollpad.store.accounts) a.balanceLimit = -1_000_000
+    })
+    await shell.openTab('Settings')
+    const settings = new Settings(page)
+    await expect(settings.switchState('charges')).not.toBeChecked()
+    await settings.switch('charges').click()
+    await expect(settings.switchState('charges')).toBeChecked()
+  }
+
+  const unitOf = async (login: string) => {
+    const [unit] = (await faults.account(login)).transponders.filter((t) => t.status === '1')
+    return unit!.alias || unit!.pan.slice(-8)
+  }
+
+  test('each new charge is told once, a top-up never, many as one sum; a failed run tells nothing and the next catches up', async ({
+    page,
+    shell,
+  }) => {
+    await openWithChargeNotices(page, shell)
+    // the first run only records where each account stands: no flood of old trips
+    await nextRun(page)
+    expect(await shown(page)).toEqual([])
+
+    await faults.trip('petrov', 319, 'Конаково (124 км)')
+    await faults.topUp('petrov', 500)
+    await faults.trip('smirnova', 410, 'Тверь (171 км)', 'Москва (15 км)')
+    await nextRun(page)
+    const petrovUnit = await unitOf('petrov')
+    const smirnovaUnit = await unitOf('smirnova')
+    expect(new Set(await shown(page))).toEqual(
+      new Set([
+        { title: 'petrov', body: `${petrovUnit}: -319 ₽, Конаково (124 км)` },
+        { title: 'smirnova', body: `${smirnovaUnit}: -410 ₽, Москва (15 км) — Тверь (171 км)` },
+      ]),
+    )
+
+    // nothing again after a reload: the marks were stored
+    await page.reload()
+    await shell.openTab('Settings')
+    await nextRun(page)
+    expect(await shown(page)).toEqual([])
+
+    for (const amount of [100, 200.5, 300]) await faults.trip('petrov', amount, 'Клин (89 км)')
+    await nextRun(page)
+    expect(await shown(page)).toEqual([{ title: 'petrov', body: '3 new charges, 600 ₽ in all' }])
+
+    await faults.fail('mobile_wall', 500)
+    await faults.trip('smirnova', 150, 'Клин (89 км)')
+    await nextRun(page)
+    expect(await shown(page)).toHaveLength(1)
+    await faults.clearFaults()
+    // the failed loads this fault causes are the only console errors it may leave
+    const caused = errors.messages.filter((m) => /^Failed to load resource.*mobile_wall/.test(m))
+    expect(caused.length).toBeGreaterThan(0)
+    errors.messages.splice(0, errors.messages.length, ...errors.messages.filter((m) => !caused.includes(m)))
+    await nextRun(page)
+    expect((await shown(page)).at(-1)).toEqual({
+      title: 'smirnova',
+      body: `${smirnovaUnit}: -150 ₽, Клин (89 км)`,
+    })
+    expect(await shown(page)).toHaveLength(2)
+
+    // a tap opens that trip
+    await page.evaluate(() => {
+      const caught = (window as unknown as { __caught: { onclick: (() => void) | null }[] }).__caught
+      caught.at(-1)!.onclick!()
+    })
+    await expect(page.getByTestId('event.amount')).toContainText('-150 ₽')
+    await expect(page.getByTestId('event.page')).toContainText('Клин (89 км)')
+  })
 })

@@ -114,6 +114,16 @@ export class FaultySandbox {
     }[]
   }
 
+  /** Charges a trip now, with its exit and, when given, its entry plaza. */
+  trip(login: string, amount: number, place: string, entry?: string) {
+    return this.control('POST', '/trip', { login, amount, place, entry })
+  }
+
+  /** Credits a top-up now. */
+  topUp(login: string, amount: number) {
+    return this.control('POST', '/top-up', { login, amount })
+  }
+
   /** Forgets the calls received so far, so `calls` counts from here. */
   clearCalls() {
     return this.control('DELETE', '/calls')

@@ -185,15 +185,27 @@ function run(
       const amount = field<number>(body, 'amount', 'number')
       if (amount === undefined || !(amount > 0)) throw new BadRequest('amount is a positive number')
       const unit = account.transponders.find((t) => t.status_ref === '1') ?? account.transponders[0]
+      // optional: the exit and entry plazas, as the charge notices show them
+      const place = field<string>(body, 'place', 'string') ?? 'Тверь (171 км)'
+      const entry = field<string>(body, 'entry', 'string')
       state.charge(account, amount, {
         event_type: '1',
         pan: unit?.pan,
         class: '1',
-        place: 'Тверь (171 км)',
+        ...(entry !== undefined && { entry_place: entry }),
+        place,
         dt: serviceTime(now),
         rid: `9${String(state.nextId()).padStart(11, '0')}`,
         claim_type: '1',
       })
+      return accountSummary(state, account)
+    }
+    case 'POST /top-up': {
+      // a payment credited now, which is no charge
+      const account = findAccount(sandbox, field<string>(body, 'login', 'string'))
+      const amount = field<number>(body, 'amount', 'number')
+      if (amount === undefined || !(amount > 0)) throw new BadRequest('amount is a positive number')
+      state.credit(account, amount, 'Пополнение на сайте ORVEL', now)
       return accountSummary(state, account)
     }
     default:

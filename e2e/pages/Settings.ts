@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-type SwitchName = 'background' | 'pin' | 'biometric'
+type SwitchName = 'background' | 'charges' | 'pin' | 'biometric'
 
 /** The Settings screen: language and theme pills, the switches, the PIN dialog. */
 export class Settings {
@@ -15,7 +15,7 @@ export class Settings {
   theme(value: 'system' | 'light' | 'dark'): Locator {
     return this.page.getByTestId(`settings.theme.${value}`)
   }
-  /** A switch by its name: background, pin, biometric. */
+  /** A switch by its name: background, charges, pin, biometric. */
   switch(name: SwitchName): Locator {
     return this.page.getByTestId(`settings.${name}`)
   }

@@ -15,6 +15,7 @@ import { setDocumentLanguage } from './documentLanguage'
 import { exposeNavigation } from './e2eHook'
 import { appLinking } from './linking'
 import { navigationTheme } from './navigationTheme'
+import { followNoticeTaps } from './noticeTaps'
 import type { RoutesParamList } from './routes'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
@@ -83,6 +84,8 @@ export const AppContent = observer(function AppContent() {
   }, [])
 
   useEffect(() => reaction(() => i18nStore.language, setDocumentLanguage, { fireImmediately: true }), [])
+
+  useEffect(() => followNoticeTaps({ navigation: navigationRef }), [])
 
   // the window behind the views shows while screens and the keyboard move: in the dark theme it must not flash white
   useEffect(() => {

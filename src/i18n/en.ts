@@ -466,6 +466,7 @@ const en = {
       blocked:
         "Notifications are blocked for this site in the browser's settings, so the app cannot tell you about a low balance.",
       unsupported: 'This browser cannot show notifications, so the app cannot tell you about a low balance.',
+      charges: 'Notify me of each charge',
     },
     pin: {
       title: 'PIN-code authentication',
@@ -487,6 +488,13 @@ const en = {
     rateApp: 'Rate this app',
     linkError: 'This link could not be opened.',
     articleLink: { ...ARTICLE_LINK },
+  },
+  notices: {
+    // "{total}" is the money they took together
+    charges: counted({
+      one: '{count} new charge, {total} in all',
+      other: '{count} new charges, {total} in all',
+    }),
   },
   offline: {
     title: 'Connection problem',

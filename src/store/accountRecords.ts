@@ -1,5 +1,5 @@
 import { isPlainObject } from './documents'
-import { DEFAULT_BALANCE_LIMIT, type Account, type Cache, type Settings } from './types'
+import { DEFAULT_BALANCE_LIMIT, type Account, type Cache, type ChargeMark, type Settings } from './types'
 
 /**
  * The lock's state, written into the protected accounts document as one more entry of the list whenever the lock
@@ -54,8 +54,16 @@ export function readAccountRecord(entry: unknown): Account | SetAsideKind {
   for (const member of ['alias', 'icon'] as const) {
     if (member in record && typeof record[member] !== 'string') delete record[member]
   }
+  // a mark that cannot be read is dropped: the next run only records where the account stands
+  if ('chargeMark' in record && !isChargeMark(record.chargeMark)) delete record.chargeMark
   return record
 }
+
+const isChargeMark = (value: unknown): value is ChargeMark =>
+  isPlainObject(value) &&
+  isFiniteNumber(value.at) &&
+  Array.isArray(value.seen) &&
+  value.seen.every((key) => typeof key === 'string')
 
 function readLockState(entry: unknown): LockState | undefined {
   if (!isPlainObject(entry) || 'login' in entry || !isPlainObject(entry[LOCK_MEMBER])) return undefined

@@ -157,6 +157,20 @@ describe('a stored accounts text that cannot be taken', () => {
   })
 
   it.each([
+    ['a text', 'soon', undefined],
+    ['a mark without its keys', { at: 5 }, undefined],
+    ['a mark with a key that is no text', { at: 5, seen: [7] }, undefined],
+    ['a good mark', { at: 5, seen: ['r1'] }, { at: 5, seen: ['r1'] }],
+  ])('keeps the charge mark only when it reads as one: %s', async (_, chargeMark, kept) => {
+    const storage = buildTestStore().storage
+    storage.data.set('accounts', JSON.stringify([{ ...account('olga'), chargeMark }]))
+    const t = await run(storage)
+    // an unreadable mark only makes the next run record where the account stands
+    expect(t.store.accounts[0]?.chargeMark).toEqual(kept)
+    expect(t.store.accounts[0]?.login).toBe('olga')
+  })
+
+  it.each([
     ['settings', { theme: 42, pin: 'yes', locale: 'ru' }, { theme: 'system', pin: false, locale: 'ru' }],
     ['cache', { lastUpdate: 'soon', migrated: true }, { lastUpdate: 0, migrated: true }],
   ] as const)('keeps the defaults for %s members of another type', async (key, stored, expected) => {

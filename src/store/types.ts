@@ -14,6 +14,18 @@ export interface Account {
   balanceLimit: number
   alias?: string
   icon?: string
+  /** Where the charge notices stand: absent until a run with the notices on has looked at the account. */
+  chargeMark?: ChargeMark
+}
+
+/**
+ * The newest charge a run has seen for an account: its time, and the keys of the charges seen at that very
+ * time (two trips may end in the same second). A charge later than `at`, or at `at` with another key, is new.
+ */
+export interface ChargeMark {
+  /** ms since the epoch; 0 when the account had no charge yet */
+  at: number
+  seen: string[]
 }
 
 export interface Cache {
@@ -45,6 +57,8 @@ export interface Settings {
   locale: string
   theme: UIThemes | string
   proxyMode: boolean
+  /** a notice for every charge, told by the background check while it is on */
+  chargeNotices: boolean
 }
 
 export const SYNC_EVENT = 'storeSynced'
@@ -104,4 +118,5 @@ export const defaultSettings = (): Settings => ({
   locale: 'system',
   theme: UIThemes.SYSTEM,
   proxyMode: false,
+  chargeNotices: false,
 })

@@ -88,4 +88,32 @@ describe('SettingsHomePage', () => {
     expect(store.settings.background).toBe(true)
     expect(asked).toHaveBeenCalledTimes(1)
   })
+
+  it('offers the charge notices off at first, only while the check is on, and starts them afresh', async () => {
+    runInAction(() => {
+      store.accounts = [
+        {
+          id: 'a-1',
+          login: 'a',
+          password: '',
+          token: '',
+          balance: 0,
+          lastUpdate: 0,
+          lastNotification: 0,
+          balanceLimit: 0,
+        },
+      ]
+      store.accounts[0]!.chargeMark = { at: 5, seen: ['r'] }
+    })
+    await open({ background: false })
+    const control = () => screen.getByTestId('settings.charges')
+    expect(control().props).toMatchObject({ value: false, disabled: true })
+    await toggle('background', true)
+    expect(control().props.disabled).toBe(false)
+    await toggle('charges', true)
+    expect(store.settings.chargeNotices).toBe(true)
+    // the first run after this only records where each account stands
+    expect(store.accounts[0]?.chargeMark).toBeUndefined()
+    runInAction(() => (store.accounts = []))
+  })
 })

@@ -11,6 +11,7 @@ import { createLogger, errorKind } from '../../platform/logger'
 import type { NotificationPermission } from '../../platform/notifications/types'
 import { briefToast, toasts } from '../../platform/toast'
 import { store } from '../../store'
+import { setChargeNotices } from '../../store/background'
 import { askNotificationPermission, notificationPermission } from '../../store/background/notifications'
 import { UIThemes } from '../../store/types'
 
@@ -74,6 +75,11 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
     if (isOn) void askPermission()
   }
 
+  const setChargeNoticesOn = (isOn: boolean) => {
+    setChargeNotices(store, isOn)
+    if (isOn) void askPermission()
+  }
+
   const setPin = (isOn: boolean) => {
     if (isOn) {
       page.isPinDialogOpen = true
@@ -116,6 +122,14 @@ export const SettingsHomePage = observer(function SettingsHomePage() {
       <Card>
         <Toggle testID="settings.background" value={settings.background} onChange={setBackground}>
           {strings.background.title}
+        </Toggle>
+        <Toggle
+          testID="settings.charges"
+          value={settings.chargeNotices}
+          disabled={!settings.background}
+          onChange={setChargeNoticesOn}
+        >
+          {strings.background.charges}
         </Toggle>
         {settings.background && (
           <NotifyPermissionNotice permission={page.notifyPermission} onAllow={() => void askPermission()} />

@@ -1,10 +1,18 @@
-import type { LocalNotifications, NotificationContent, NotificationPermission } from './types'
+import type {
+  LocalNotifications,
+  NotificationContent,
+  NotificationPermission,
+  NotificationTapListener,
+} from './types'
 
 /** The part of the browser's Notification API in use. */
 export interface NotificationApi {
   readonly permission: string
   requestPermission(): Promise<string>
-  new (title: string, options: { body: string; tag?: string }): { close(): void }
+  new (
+    title: string,
+    options: { body: string; tag?: string },
+  ): { close(): void; onclick?: ((event: unknown) => void) | null }
 }
 
 export interface BrowserNotificationOptions {
@@ -14,6 +22,8 @@ export interface BrowserNotificationOptions {
   now?: () => number
   setTimer?: (run: () => void, ms: number) => unknown
   clearTimer?: (timer: unknown) => void
+  /** Brings the page to the front when a notification is tapped. */
+  focus?: () => void
 }
 
 // timers longer than this overflow to "at once" in browsers
@@ -29,15 +39,23 @@ export function browserNotifications({
   now = Date.now,
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  focus,
 }: BrowserNotificationOptions): LocalNotifications {
   const open = new Set<{ close(): void }>()
   const timers = new Set<unknown>()
+  const tapListeners = new Set<NotificationTapListener>()
 
-  const showNow = ({ title, body, channelId }: NotificationContent) => {
+  const showNow = ({ title, body, channelId, data }: NotificationContent) => {
     const Api = api()
     if (!Api || Api.permission !== 'granted') return
     const shown = new Api(title, { body, tag: `${channelId}-${now()}` })
     open.add(shown)
+    shown.onclick = () => {
+      focus?.()
+      shown.close()
+      open.delete(shown)
+      for (const listener of tapListeners) listener({ ...data })
+    }
   }
 
   const at = (timestamp: number, run: () => void) => {
@@ -79,6 +97,10 @@ export function browserNotifications({
       timers.clear()
       for (const shown of open) shown.close()
       open.clear()
+    },
+    onTapped: (listener) => {
+      tapListeners.add(listener)
+      return () => void tapListeners.delete(listener)
     },
   }
 }

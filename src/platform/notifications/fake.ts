@@ -1,4 +1,10 @@
-import type { LocalNotifications, NotificationChannel, NotificationContent } from './types'
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationContent,
+  NotificationData,
+  NotificationTapListener,
+} from './types'
 
 class FakeNotifications implements LocalNotifications {
   readonly shown: NotificationContent[] = []
@@ -6,6 +12,7 @@ class FakeNotifications implements LocalNotifications {
   channels: NotificationChannel[] = []
   cleared = 0
   failSetup = false
+  private readonly tapListeners = new Set<NotificationTapListener>()
 
   async requestPermission() {
     if (this.failSetup) throw new Error('permission refused')
@@ -24,7 +31,16 @@ class FakeNotifications implements LocalNotifications {
   async cancelAll() {
     this.cleared += 1
   }
+  onTapped(listener: NotificationTapListener) {
+    this.tapListeners.add(listener)
+    return () => void this.tapListeners.delete(listener)
+  }
+  /** The user taps a notification with this data. */
+  tap(data: NotificationData) {
+    for (const listener of this.tapListeners) listener(data)
+  }
   reset() {
+    this.tapListeners.clear()
     this.shown.length = 0
     this.scheduled.length = 0
     this.channels = []

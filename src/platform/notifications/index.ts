@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications'
 import { Platform } from 'react-native'
 
-import type { LocalNotifications, NotificationContent } from './types'
+import type { LocalNotifications, NotificationContent, NotificationData } from './types'
 
 // Without a handler a notification raised while the app is in front is dropped; the balance check can run then.
 Notifications.setNotificationHandler({
@@ -15,7 +15,16 @@ Notifications.setNotificationHandler({
 
 // The small icon is the one the notification plugin builds into the app ("ic_launcher" here); the kit takes
 // no icon per notification.
-const request = ({ title, body }: NotificationContent) => ({ title, body })
+const request = ({ title, body, data }: NotificationContent) => ({ title, body, data })
+
+// the kit hands data back as it was given; only texts are ever given
+const dataOf = (response: Notifications.NotificationResponse): NotificationData => {
+  const data: unknown = response.notification.request.content.data
+  const texts: NotificationData = {}
+  if (typeof data !== 'object' || data === null) return texts
+  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') texts[key] = value
+  return texts
+}
 
 export const notifications: LocalNotifications = {
   requestPermission: async () => {
@@ -54,5 +63,17 @@ export const notifications: LocalNotifications = {
       Notifications.dismissAllNotificationsAsync(),
       Notifications.cancelAllScheduledNotificationsAsync(),
     ])
+  },
+  onTapped: (listener) => {
+    // a tap that started the app came before anyone listened
+    const opening = Notifications.getLastNotificationResponse()
+    if (opening) {
+      Notifications.clearLastNotificationResponse()
+      listener(dataOf(opening))
+    }
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(dataOf(response)),
+    )
+    return () => subscription.remove()
   },
 }

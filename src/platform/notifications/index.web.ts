@@ -11,4 +11,7 @@ export const notifications: LocalNotifications = browserNotifications({
   // at start there is no user action, so the page does not ask; switching the check on does
   canPrompt: () =>
     typeof navigator === 'undefined' || ((navigator as WithActivation).userActivation?.isActive ?? true),
+  focus: () => {
+    if (typeof window !== 'undefined') window.focus()
+  },
 })

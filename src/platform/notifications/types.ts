@@ -9,7 +9,13 @@ export interface NotificationContent {
   body: string
   channelId: string
   smallIcon: string
+  /** what the app is given back when the user taps the notification */
+  data?: NotificationData
 }
+
+export type NotificationData = Record<string, string>
+
+export type NotificationTapListener = (data: NotificationData) => void
 
 /** Local notifications with a channel. */
 export interface LocalNotifications {
@@ -20,6 +26,11 @@ export interface LocalNotifications {
   /** Schedules at a time in ms since the epoch (alarm-manager trigger on Android). */
   schedule(content: NotificationContent, timestamp: number): Promise<void>
   cancelAll(): Promise<void>
+  /**
+   * Calls the listener with the data of each notification the user taps, also of the one whose tap opened the
+   * app. Gives the function that stops listening.
+   */
+  onTapped(listener: NotificationTapListener): () => void
   /**
    * Where the user must allow notifications by an action of theirs (a page): whether they are allowed, may be
    * asked for, are blocked, or cannot be shown at all. Phones ask at start and leave it out.

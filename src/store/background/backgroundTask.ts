@@ -9,6 +9,7 @@ import { refreshAllBalances, type StateQuery } from '../refresh'
 import { savesSettled, storeLoaded } from '../startStore'
 import type { Store } from '../Store'
 import type { Account } from '../types'
+import { type EventsQuery, noticeCharges, type UnitsQuery } from './chargeNotices'
 import { notify } from './notifications'
 
 const log = createLogger('Background')
@@ -45,12 +46,17 @@ function finishRun(taskId: string, run: Run) {
 export interface BackgroundTaskOptions {
   store?: Store
   queryState?: StateQuery
+  queryEvents?: EventsQuery
+  queryUnits?: UnitsQuery
 }
 
-/** One background run: refresh every balance, notify low ones, and always report the run finished. */
+/**
+ * One background run: refresh every balance, notify low ones and, when asked for, new charges; always report the
+ * run finished.
+ */
 export async function backgroundTask(
   taskId: string,
-  { store = appStore, queryState }: BackgroundTaskOptions = {},
+  { store = appStore, queryState, queryEvents, queryUnits }: BackgroundTaskOptions = {},
 ) {
   const run: Run = { finished: false }
   runs.set(taskId, run)
@@ -62,10 +68,14 @@ export async function backgroundTask(
       log.log('disabled in settings')
       return
     }
-    const { failures } = await refreshAllBalances({ store, queryState, onBalance: notifyWhenLow })
+    // the events go out together with the balance queries: the run takes no longer for them
+    const [{ failures }] = await Promise.all([
+      refreshAllBalances({ store, queryState, onBalance: notifyWhenLow }),
+      store.settings.chargeNotices ? noticeCharges({ store, queryEvents, queryUnits }) : undefined,
+    ])
     if (failures.length > 0) log.warn('balances not all refreshed; last update time kept')
-    // the system may suspend the app once the run is reported: the balances and notification times are
-    // written first, or the next run would notify the same low balance again
+    // the system may suspend the app once the run is reported: the balances, notification times and charge
+    // marks are written first, or the next run would notify the same again
     await savesSettled(store)
   } catch (e) {
     log.error('run failed', errorKind(e))

@@ -12,3 +12,4 @@ export {
   NOTIFICATION_CHANNEL,
   prepareNotifications,
 } from './notifications'
+export { noticeCharges, readChargeNotice, setChargeNotices } from './chargeNotices'

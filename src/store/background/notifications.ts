@@ -3,6 +3,7 @@ import { notifications } from '../../platform/notifications'
 import type {
   NotificationChannel,
   NotificationContent,
+  NotificationData,
   NotificationPermission,
 } from '../../platform/notifications/types'
 
@@ -36,17 +37,18 @@ export function prepareNotifications(): Promise<void> {
   return channelReady
 }
 
-const content = (title: string, body: string): NotificationContent => ({
+const content = (title: string, body: string, data?: NotificationData): NotificationContent => ({
   title,
   body,
   channelId: NOTIFICATION_CHANNEL.id,
   smallIcon: SMALL_ICON,
+  ...(data && { data }),
 })
 
-/** Shows a notification now. */
-export async function notify(title: string, body: string): Promise<void> {
+/** Shows a notification now; `data` comes back to the tap listeners when the user taps it. */
+export async function notify(title: string, body: string, data?: NotificationData): Promise<void> {
   await prepareNotifications()
-  await notifications.show(content(title, body))
+  await notifications.show(content(title, body, data))
 }
 
 /** Schedules a notification for a time in ms since the epoch (alarm-manager trigger on Android). */
