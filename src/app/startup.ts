@@ -10,6 +10,7 @@ import { storage } from '../platform/storage'
 import { showErrorToast } from '../platform/toast'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
+import { forgetTripsOfRemovedAccounts } from '../store/lastTrips/lastTripsStorage'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
@@ -66,9 +67,17 @@ export function loadProblemText(problems: LoadProblems): { title: string; messag
   return { title, message: fill(message, '{count}', String(problems.accountsSetAside)) }
 }
 
+const tripsWatched = new WeakSet<Store>()
+
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
 export function startAppStore(target: Store = store): Promise<void> {
-  return startStore(target, appStoreCollaborators())
+  const started = startStore(target, appStoreCollaborators())
+  // the kept trips of an account go with it, for as long as the app runs
+  if (!tripsWatched.has(target)) {
+    tripsWatched.add(target)
+    forgetTripsOfRemovedAccounts(target)
+  }
+  return started
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */
