@@ -111,7 +111,10 @@ describe('the last trips of an account', () => {
       'a transponder without its PAN',
       stored((v) => void delete (v.transponders as Partial<Transponder>[])[1]!.pan),
     ],
-    ['an event of an unknown type', stored((v) => void ((v.events as AccountEvent[])[0]!.event_type = 9))],
+    [
+      'an event of an unknown type',
+      stored((v) => void ((v.events as AccountEvent[])[0]!.event_type = 9 as AccountEventType)),
+    ],
     [
       'an event whose place is a number',
       stored((v) => void ((v.events as AccountEvent[])[1]!.place = 5 as never)),
