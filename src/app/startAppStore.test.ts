@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the app store afresh over fakes set up first */
+import type * as AuthorizationErrorModule from '../api/accountAuthorizationError'
 import type { ApiConstants as ApiConstantsType } from '../api/ApiConstants'
 import type * as ConfigModule from '../config'
 import type { i18nStore as I18nStoreType } from '../i18n'
@@ -19,6 +20,7 @@ async function loadAppStore(stored: Record<string, unknown>) {
   let i18n!: typeof I18nStoreType
   let config!: typeof ConfigModule
   let toasts!: typeof FakeToasts
+  let authorizationError!: typeof AuthorizationErrorModule.accountAuthorizationError
   jest.isolateModules(() => {
     toasts = require('../platform/toast/fake').toasts
     storage = require('../platform/storage/fake').storage
@@ -29,9 +31,10 @@ async function loadAppStore(stored: Record<string, unknown>) {
     api = require('../api/ApiConstants').ApiConstants
     i18n = require('../i18n').i18nStore
     config = require('../config')
+    authorizationError = require('../api/accountAuthorizationError').accountAuthorizationError
   })
   await startup.startAppStore()
-  return { store: mod.store, storage, widgets, api, i18n, config, toasts }
+  return { store: mod.store, storage, widgets, api, i18n, config, toasts, authorizationError }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -99,6 +102,32 @@ describe('the application store', () => {
     expect(app.store.accounts.map((a) => a.login)).toEqual(['ivan'])
     expect(app.toasts.shown).toEqual([
       expect.objectContaining({ type: 'error', title, message: expect.stringContaining(message) }),
+    ])
+  })
+
+  it('removes the kept trips of an account that the authorization failure handler removes, and only those', async () => {
+    const record = (login: string) => ({
+      id: `${login}-1`,
+      login,
+      password: '',
+      token: 'tok',
+      balance: 0,
+      lastUpdate: 0,
+      lastNotification: 0,
+      balanceLimit: 500,
+    })
+    const app = await loadAppStore({
+      accounts: [record('ivan'), record('olga')],
+      cache: { migrated: true, pushTokensCleared: true },
+    })
+    app.storage.data.set('trips.ivan-1', '{}')
+    app.storage.data.set('trips.olga-1', '{}')
+    app.authorizationError(app.store.accounts[0]!)
+    await settle()
+    expect(app.store.accounts.map((a) => a.login)).toEqual(['olga'])
+    expect([app.storage.data.has('trips.ivan-1'), app.storage.data.has('trips.olga-1')]).toEqual([
+      false,
+      true,
     ])
   })
 })

@@ -11,6 +11,7 @@ import { showErrorToast } from '../platform/toast'
 import { balanceWidget } from '../platform/widgets'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
+import { forgetTripsOfRemovedAccounts } from '../store/lastTrips/lastTripsStorage'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
@@ -73,10 +74,18 @@ export function loadProblemText(problems: LoadProblems): { title: string; messag
   return { title, message: fill(message, '{count}', String(problems.accountsSetAside)) }
 }
 
+const tripsWatched = new WeakSet<Store>()
+
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
 export async function startAppStore(target: Store = store): Promise<void> {
   const syncBalanceWidget = balanceWidgetSync(target, balanceWidget, () => i18nStore.strings)
-  await startStore(target, appStoreCollaborators(syncBalanceWidget))
+  const started = startStore(target, appStoreCollaborators(syncBalanceWidget))
+  // the kept trips of an account go with it, for as long as the app runs
+  if (!tripsWatched.has(target)) {
+    tripsWatched.add(target)
+    forgetTripsOfRemovedAccounts(target)
+  }
+  await started
   // once loaded, even with nothing changed: this build may draw the widget differently from the last one
   syncBalanceWidget()
 }

@@ -64,6 +64,7 @@ const en = {
       transpondersFailed: "The account's transponders could not be loaded from ORVEL.",
       eventsFailed: "The account's events could not be loaded from ORVEL.",
       retry: 'Try again',
+      storedTrips: 'Service unreachable: last known transponders and events shown, {asOf}.',
       addTransponder: 'Add transponder',
       toolbar: {
         pay: 'Top up',

@@ -7,6 +7,7 @@ import { DashboardCard } from './DashboardCard'
 import type { DashboardPageStore } from './DashboardPageStore'
 import { ExportDialog } from './export/ExportDialog'
 import { SpendingHintCard } from './SpendingHintCard'
+import { StoredTripsNotice } from './StoredTripsNotice'
 import { TransponderCard } from './TransponderCard'
 import type { Transponder } from '../../../api'
 import { ACCOUNT_STAT_MODE, Routes, useAppNavigation } from '../../../app/routes'
@@ -63,6 +64,7 @@ export const DashboardHeader = observer(function DashboardHeader({
       {headerComponent}
       <DashboardCard account={account} />
       <SpendingHintCard account={account} />
+      <StoredTripsNotice pageStore={pageStore} />
       <Row spaced style={styles.heading}>
         <AnyText style={styles.headingText}>{strings.switcher.transponders}</AnyText>
         <View testID="dashboard.addTransponder">

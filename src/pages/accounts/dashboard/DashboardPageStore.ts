@@ -1,10 +1,13 @@
 import { makeAutoObservable } from 'mobx'
 
 import { accountAuthorizationError, Api, isFallback, type AccountEvent, type Transponder } from '../../../api'
-import { createLogger } from '../../../platform/logger'
+import { createLogger, errorKind } from '../../../platform/logger'
+import { store as appStore } from '../../../store'
+import type { LastTrips } from '../../../store/lastTrips/lastTripsRecord'
+import { readLastTrips, saveLastTrips } from '../../../store/lastTrips/lastTripsStorage'
 import { LatestLoad } from '../../../store/latestLoad'
 import { fullPanToShort } from '../../../store/pan'
-import type { Account } from '../../../store/types'
+import { AccountEventType, type Account } from '../../../store/types'
 
 const log = createLogger('Dashboard')
 
@@ -17,11 +20,31 @@ export interface DashboardSource {
   getEvents(pan?: string, rows_skip?: number): Promise<{ transactions: AccountEvent[]; hasMore: boolean }>
 }
 
+/** Where the last first page that loaded is kept, for when the service cannot be reached. */
+export interface LastTripsKeeper {
+  save(trips: LastTrips): void
+  read(accountId: string): Promise<LastTrips | undefined>
+}
+
+const appLastTrips: LastTripsKeeper = {
+  save: (trips) => void saveLastTrips(appStore, trips),
+  read: (accountId) => readLastTrips(appStore, accountId),
+}
+
 export interface DashboardPageDeps {
   account: Account
   /** the account's client unless given */
   source?: DashboardSource
+  /** the app's protected storage unless given */
+  lastTrips?: LastTripsKeeper
+  now?: () => number
 }
+
+/** What the service gives for a filter, taken from a stored page of all events: that transponder's drives. */
+const storedEventsFor = (trips: LastTrips, filter: string) =>
+  filter === ''
+    ? trips.events
+    : trips.events.filter((e) => e.pan === filter && e.event_type === AccountEventType.DRIVE)
 
 export interface FilterOption {
   label: string
@@ -43,6 +66,11 @@ export class DashboardPageStore {
   eventsFailed = false
   /** The last page of events came back with nothing (a failed request): the list's own layout asks no more. */
   eventsPageFailed = false
+  /**
+   * When the stored page shown in place of a list that did not come had loaded; undefined while the lists are
+   * the service's answer. Those lists do not page: the next reload that gets through replaces them.
+   */
+  storedAt: number | undefined = undefined
 
   // The list came near its end while a load ran: the next page follows that load.
   private moreEventsWanted = false
@@ -51,12 +79,23 @@ export class DashboardPageStore {
   // reload began would otherwise be appended to the fresh first page (or to another filter).
   private readonly loads = new LatestLoad()
   private readonly source: DashboardSource
+  private readonly account: Account
+  private readonly lastTrips: LastTripsKeeper
+  private readonly now: () => number
 
-  constructor({ account, source = new Api(account, accountAuthorizationError) }: DashboardPageDeps) {
+  constructor({
+    account,
+    source = new Api(account, accountAuthorizationError),
+    lastTrips = appLastTrips,
+    now = Date.now,
+  }: DashboardPageDeps) {
     this.source = source
-    makeAutoObservable<this, 'source' | 'loads' | 'moreEventsWanted'>(
+    this.account = account
+    this.lastTrips = lastTrips
+    this.now = now
+    makeAutoObservable<this, 'source' | 'loads' | 'moreEventsWanted' | 'account' | 'lastTrips' | 'now'>(
       this,
-      { source: false, loads: false, moreEventsWanted: false },
+      { source: false, loads: false, moreEventsWanted: false, account: false, lastTrips: false, now: false },
       { autoBind: true },
     )
   }
@@ -138,12 +177,36 @@ export class DashboardPageStore {
         this.source.getEvents(this.filter, 0),
       ])
       if (!isCurrent()) return
-      this.transpondersFailed = isFallback(transponders)
-      this.eventsFailed = isFallback(events)
-      this.transponders = transponders.transponders
-      this.transpondersHaveMore = transponders.hasMore
-      this.events = events.transactions
-      this.eventsHaveMore = events.hasMore
+      const transpondersFailed = isFallback(transponders)
+      const eventsFailed = isFallback(events)
+      const stored = transpondersFailed || eventsFailed ? await this.readStored() : undefined
+      if (!isCurrent()) return
+      this.transpondersFailed = transpondersFailed
+      this.eventsFailed = eventsFailed
+      this.storedAt = stored?.savedAt
+      if (transpondersFailed && stored) {
+        this.transponders = stored.transponders
+        this.transpondersHaveMore = false
+      } else {
+        this.transponders = transponders.transponders
+        this.transpondersHaveMore = transponders.hasMore
+      }
+      if (eventsFailed && stored) {
+        this.events = storedEventsFor(stored, this.filter)
+        this.eventsHaveMore = false
+      } else {
+        this.events = events.transactions
+        this.eventsHaveMore = events.hasMore
+      }
+      // a filtered list is not the account's first page of events
+      if (!transpondersFailed && !eventsFailed && this.filter === '') {
+        this.lastTrips.save({
+          accountId: this.account.id,
+          savedAt: this.now(),
+          transponders: transponders.transponders,
+          events: events.transactions,
+        })
+      }
     } catch (error) {
       // a reply of the wrong shape: what was shown stays
       // which of the two replies it was is not known
@@ -151,6 +214,17 @@ export class DashboardPageStore {
       log.error('prepare failed', error)
     } finally {
       this.end(isCurrent)
+    }
+  }
+
+  private async readStored(): Promise<LastTrips | undefined> {
+    try {
+      const stored = await this.lastTrips.read(this.account.id)
+      // never another account's page, whatever the keeper gives
+      return stored?.accountId === this.account.id ? stored : undefined
+    } catch (error) {
+      log.warn('stored trips not read', errorKind(error))
+      return undefined
     }
   }
 
