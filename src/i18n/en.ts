@@ -626,6 +626,10 @@ const en = {
       apply: 'Apply',
     },
     busy: 'Please wait…',
+    refresh: {
+      label: 'Refresh',
+      busy: 'Refreshing…',
+    },
     linkFailed: 'This link could not be opened.',
     toggle: {
       busy: 'Saving…',

@@ -613,6 +613,10 @@ const ru: Strings = {
       apply: 'Применить',
     },
     busy: 'Подождите…',
+    refresh: {
+      label: 'Обновить',
+      busy: 'Обновляем…',
+    },
     linkFailed: 'Не удалось открыть ссылку.',
     toggle: {
       busy: 'Сохранение…',
