@@ -257,6 +257,7 @@ const en = {
       entry: 'Entry',
       exit: 'Exit',
       class: 'Class',
+      vehicle: 'Transponder',
       types: byValue<AccountEventType>({
         [AccountEventType.DRIVE]: 'Drive',
         [AccountEventType.SUBSCRIPTION]: 'Subscription',

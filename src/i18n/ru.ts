@@ -245,6 +245,7 @@ const ru: Strings = {
       entry: 'Въезд',
       exit: 'Выезд',
       class: 'Класс',
+      vehicle: 'Транспондер',
       types: {
         [AccountEventType.DRIVE]: 'Проезд',
         [AccountEventType.SUBSCRIPTION]: 'Абонемент',

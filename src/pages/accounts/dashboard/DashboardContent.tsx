@@ -189,9 +189,7 @@ export const DashboardContent = observer(function DashboardContent({
       // two screens either side: a long history keeps a flat number of mounted cards
       windowSize={5}
       maxToRenderPerBatch={10}
-      refreshControl={
-        <RefreshControl refreshing={refresh.isBusy} onRefresh={() => void refresh.run()} />
-      }
+      refreshControl={<RefreshControl refreshing={refresh.isBusy} onRefresh={() => void refresh.run()} />}
     />
   )
 })

@@ -17,10 +17,6 @@ export const DashboardRefreshButton = observer(function DashboardRefreshButton({
   testID,
 }: DashboardRefreshButtonProps) {
   return (
-    <RefreshButton
-      isBusy={refresh.isBusy || isHostBusy}
-      onPress={() => void refresh.run()}
-      testID={testID}
-    />
+    <RefreshButton isBusy={refresh.isBusy || isHostBusy} onPress={() => void refresh.run()} testID={testID} />
   )
 })
