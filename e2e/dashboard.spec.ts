@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
 import { balanceOf, FLEET, money, openSession, transponderWithDrives } from './fleet'
 import type { AppShell } from './pages/AppShell'
@@ -118,5 +119,48 @@ test.describe('account dashboard', () => {
     // back to every event, from the first page
     await dashboard.chooseFilter('All events')
     await expect(dashboard.event(0)).toHaveText(newest!)
+  })
+
+  test('in a browser the header refresh brings the changed balance onto the dashboard screen', async ({
+    page,
+    shell,
+    faults,
+  }) => {
+    await shell.open()
+    await seedAccounts(page, [
+      { ...OTHER, token: await openSession(faults.url, OTHER) },
+      { ...FLEET, token: await openSession(faults.url, FLEET) },
+    ])
+    await new Home(page).card(OTHER.login).locator('[data-testid$=".name"]').click()
+    const dashboard = new Dashboard(page)
+    await dashboard.waitLoaded()
+    const refresh = page.getByTestId('dashboard.refresh')
+    await expect(refresh).toHaveAccessibleName('Refresh')
+    await expect(refresh).toHaveAttribute('aria-busy', 'false')
+    await expect(dashboard.balance).toHaveText(money(0))
+    await expectNoSeriousViolations(page, 'the dashboard header', {
+      within: '[data-testid="dashboard.refresh"]',
+    })
+
+    const response = await fetch(`${faults.url}/__control/trip`, {
+      method: 'POST',
+      body: JSON.stringify({ login: OTHER.login, amount: 91 }),
+    })
+    const { balance } = (await response.json()) as { balance: number }
+    await faults.latency(1500)
+    await refresh.click()
+    await expect(refresh).toHaveAttribute('aria-busy', 'true')
+    await faults.latency(0)
+    await expect(dashboard.balance).toHaveText(money(balance))
+    await expect(refresh).toHaveAttribute('aria-busy', 'false')
+    // the trip that changed it is on the list too
+    await expect(dashboard.event(0)).toContainText('91')
+    // and the keyboard reaches it
+    await refresh.focus()
+    await page.keyboard.press('Enter')
+    await expect(refresh).toBeFocused()
+    await setLocale(page, 'ru')
+    await expect(refresh).toHaveAccessibleName('Обновить')
+    await setLocale(page, 'en')
   })
 })

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import type { FaultySandbox } from './faultySandbox'
 import { expect, test } from './fixtures'
-import { openSession } from './fleet'
+import { openSession, shortPan } from './fleet'
 import { inEveryLanguageAndTheme } from './looks'
 import { Dashboard, seedAccounts } from './pages/Dashboard'
 import { EventInfo } from './pages/EventInfo'
@@ -14,6 +15,7 @@ const API = '/onyma/system/api/'
 
 type WireEvent = {
   event_type: string
+  pan?: number | string
   class?: string
   entry_place?: string
   entry_place_id?: string
@@ -151,6 +153,42 @@ test.describe('event details and disputes', () => {
     await expect(screen.unavailable).toHaveText('Dispute is currently unavailable for this trip.')
     await expect(screen.sent).toHaveText(`Your dispute has been sent. Request ID: ${claim!.id}`)
     await saveScreenshot('event-sent-light-en')
+  })
+
+  test('a trip names the transponder that drove and explains its class, in both languages', async ({
+    page,
+    shell,
+  }) => {
+    const events = await newestEvents()
+    const index = events.findIndex((e) => e.event_type === '1' && !!e.pan && e.class === '1')
+    expect(index, 'a class 1 trip with its PAN on the first page').toBeGreaterThanOrEqual(0)
+    const trip = events[index]!
+    const summary = (await (await fetch(`${faults.url}/__control/account?login=petrov`)).json()) as {
+      transponders: { pan: string; alias: string }[]
+    }
+    // the wire gives a PAN as a long number, which JSON.parse here rounds the same way
+    const unit = summary.transponders.find((t) => Number(t.pan) === Number(trip.pan))!
+    expect(unit.alias, 'the trip transponder has an alias').not.toBe('')
+
+    const screen = await openEvent(page, index)
+    const vehicle = page.getByTestId('event.vehicle')
+    await expect(vehicle).toContainText('Transponder')
+    await expect(page.getByTestId('event.vehicle.alias')).toHaveText(unit.alias)
+    await expect(page.getByTestId('event.vehicle.pan')).toHaveText(shortPan(unit.pan))
+    await expect(screen.field('class')).toContainText(
+      'car with two axles, height above the front axle is less or equal than 1,3 meters',
+    )
+    await expectNoSeriousViolations(page, 'the trip with its vehicle', {
+      within: '[data-testid="event.page"]',
+    })
+    await shell.setSetting('locale', 'ru')
+    await expect(vehicle).toContainText('Транспондер')
+    await expect(page.getByTestId('event.vehicle.alias')).toHaveText(unit.alias)
+    await expect(screen.field('class')).toContainText('автомобиль или мотоцикл с 2 осями')
+    await expectNoSeriousViolations(page, 'the trip with its vehicle (ru)', {
+      within: '[data-testid="event.page"]',
+    })
+    await shell.setSetting('locale', 'en')
   })
 
   test('a top-up shows its fields and receipt, and an old trip cannot be disputed', async ({

@@ -1,6 +1,9 @@
 import type { Request } from '@playwright/test'
 
+import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
+import { openSession } from './fleet'
+import { seedAccounts } from './pages/Dashboard'
 import { Home, readCache, setPageVisibility } from './pages/Home'
 import { money, sandboxAccount, SignIn, signInThroughForm } from './pages/SignIn'
 
@@ -8,6 +11,16 @@ const PETROV = { login: 'petrov', password: 'Petrov2024' }
 const KUZNETSOV = { login: 'kuznetsov', password: 'Kuzn3tsov' }
 const SAFE = { login: 'tollpad-safe', password: 'SafeMode2024' }
 const MINUTE = 60_000
+
+/** Charges a trip on the sandbox now; the account's new balance. */
+async function chargeTrip(sandbox: string, login: string, amount: number): Promise<number> {
+  const response = await fetch(`${sandbox}/__control/trip`, {
+    method: 'POST',
+    body: JSON.stringify({ login, amount }),
+  })
+  if (!response.ok) throw new Error(`trip not charged: ${response.status}`)
+  return ((await response.json()) as { balance: number }).balance
+}
 
 const isBalanceQuery = (request: Request) => request.url().includes('onm_api_toll_api_contract_info')
 
@@ -150,5 +163,58 @@ test.describe('Accounts home', () => {
     await setPageVisibility(page, 'visible')
     await expect.poll(() => balanceQueries.length).toBe(queriesBefore + 1)
     await expect.poll(async () => (await readCache(page)).lastUpdate).toBeGreaterThan(lastUpdate)
+  })
+
+  test('in a browser the header refresh moves a changed balance onto the list and the one-account home', async ({
+    page,
+    shell,
+    faults,
+  }) => {
+    await shell.open()
+    // the balances change on a sandbox of this test's own, so no other journey sees them move
+    const tokens = {
+      petrov: await openSession(faults.url, PETROV),
+      kuznetsov: await openSession(faults.url, KUZNETSOV),
+    }
+    await seedAccounts(page, [
+      { ...PETROV, token: tokens.petrov },
+      { ...KUZNETSOV, token: tokens.kuznetsov },
+    ])
+    const home = new Home(page)
+    const refresh = page.getByTestId('accounts.refresh')
+    await expect(home.cards).toHaveCount(2)
+    // seeded after the first refresh: the cards show the stored 0 until a refresh
+    await expect(home.cardBalance(PETROV.login)).toHaveText(money(0))
+    await expect(refresh).toHaveAttribute('aria-busy', 'false')
+    await expect(refresh).toHaveAccessibleName('Refresh')
+    await expectNoSeriousViolations(page, 'the home header with its refresh', {
+      within: '[data-testid="accounts.header"]',
+    })
+
+    const charged = await chargeTrip(faults.url, PETROV.login, 137)
+    // the keyboard reaches the button and starts it; it says it is busy while the service answers
+    await faults.latency(1500)
+    await refresh.focus()
+    await page.keyboard.press('Enter')
+    await expect(refresh).toHaveAttribute('aria-busy', 'true')
+    await expect(home.cardBalance(PETROV.login)).toHaveText(money(0))
+    await faults.latency(0)
+    await expect(home.cardBalance(PETROV.login)).toHaveText(money(charged))
+    await expect(refresh).toHaveAttribute('aria-busy', 'false')
+    await expect(refresh).toBeFocused()
+
+    // one account left: the same button refreshes the dashboard the home shows
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __tollpad: { store: { accounts: { login: string }[] } } })
+        .__tollpad
+      hook.store.accounts = hook.store.accounts.filter((a) => a.login === 'petrov')
+    })
+    await expect(home.dashboardBalance).toHaveText(money(charged))
+    const again = await chargeTrip(faults.url, PETROV.login, 58)
+    await refresh.click()
+    await expect(home.dashboardBalance).toHaveText(money(again))
+    await shell.setSetting('locale', 'ru')
+    await expect(refresh).toHaveAccessibleName('Обновить')
+    await shell.setSetting('locale', 'en')
   })
 })

@@ -258,6 +258,7 @@ const en = {
       entry: 'Entry',
       exit: 'Exit',
       class: 'Class',
+      vehicle: 'Transponder',
       types: byValue<AccountEventType>({
         [AccountEventType.DRIVE]: 'Drive',
         [AccountEventType.SUBSCRIPTION]: 'Subscription',
@@ -643,6 +644,10 @@ const en = {
       apply: 'Apply',
     },
     busy: 'Please wait…',
+    refresh: {
+      label: 'Refresh',
+      busy: 'Refreshing…',
+    },
     linkFailed: 'This link could not be opened.',
     toggle: {
       busy: 'Saving…',

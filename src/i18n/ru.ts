@@ -246,6 +246,7 @@ const ru: Strings = {
       entry: 'Въезд',
       exit: 'Выезд',
       class: 'Класс',
+      vehicle: 'Транспондер',
       types: {
         [AccountEventType.DRIVE]: 'Проезд',
         [AccountEventType.SUBSCRIPTION]: 'Абонемент',
@@ -631,6 +632,10 @@ const ru: Strings = {
       apply: 'Применить',
     },
     busy: 'Подождите…',
+    refresh: {
+      label: 'Обновить',
+      busy: 'Обновляем…',
+    },
     linkFailed: 'Не удалось открыть ссылку.',
     toggle: {
       busy: 'Сохранение…',

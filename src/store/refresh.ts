@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx'
+
 import { accountAuthorizationError, Api, type AccountState } from '../api'
 import { store as appStore } from './index'
 import type { Store } from './Store'
@@ -67,4 +69,21 @@ export async function refreshAllBalances({
   if (missing.length === 0) store.cache.lastUpdate = Date.now()
   else log.warn(missing.length, 'of', asked.length, 'balances not refreshed; last update time kept')
   return { updated, missing, failures }
+}
+
+/**
+ * Asks one account's balance and writes `balance` and `lastUpdate` when it answers; true then. `cache.lastUpdate`
+ * stays: it speaks for every account.
+ */
+export async function refreshBalance(
+  account: Account,
+  queryState: StateQuery = queryAccountState,
+): Promise<boolean> {
+  const state = await queryState(account)
+  if (!state) return false
+  runInAction(() => {
+    account.balance = state.balance
+    account.lastUpdate = Date.now()
+  })
+  return true
 }

@@ -24,7 +24,7 @@ function setUp(open: (url: string) => Promise<void> = async () => {}) {
   const opened: { url: string; flagWhenOpened: boolean }[] = []
   const store = new PaymentPageStore({
     cache,
-    device: { os: 'android', brand: 'samsung', manufacturer: '' },
+    device: { os: 'android', brand: 'samsung', manufacturer: '', hasPullToRefresh: true },
     opener: {
       open: (url) => {
         opened.push({ url, flagWhenOpened: cache.nativePayGoAway })

@@ -9,4 +9,5 @@ export const device: DeviceInfo = {
   os,
   brand: Device.brand ?? '',
   manufacturer: Device.manufacturer ?? '',
+  hasPullToRefresh: os !== 'web',
 }

@@ -1,4 +1,4 @@
 import type { DeviceInfo } from './types'
 
 // a browser names no phone maker
-export const device: DeviceInfo = { os: 'web', brand: '', manufacturer: '' }
+export const device: DeviceInfo = { os: 'web', brand: '', manufacturer: '', hasPullToRefresh: false }

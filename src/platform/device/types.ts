@@ -6,4 +6,6 @@ export interface DeviceInfo {
   /** Platform device constants; a missing one reads as empty. */
   brand: string
   manufacturer: string
+  /** Whether lists can be pulled down to refresh them; a browser has no pull, so screens offer a button. */
+  hasPullToRefresh: boolean
 }

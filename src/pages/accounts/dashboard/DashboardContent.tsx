@@ -14,6 +14,7 @@ import {
 
 import { DashboardHeader, LOAD_MORE, loadMoreStyles } from './DashboardHeader'
 import { DashboardPageStore } from './DashboardPageStore'
+import { DashboardRefresh } from './DashboardRefresh'
 import { EventCard } from './EventCard'
 import { useEventPaging } from './useEventPaging'
 import { useReloadOnRequest } from './useReloadOnRequest'
@@ -28,11 +29,8 @@ import {
   type AppTheme,
 } from '../../../components'
 import { i18nStore } from '../../../i18n'
-import { createLogger } from '../../../platform/logger'
 import type { Account } from '../../../store/types'
 import type { DonationBanner } from '../home/donationBanner'
-
-const log = createLogger('Dashboard')
 
 export interface DashboardContentProps {
   account: Account
@@ -42,6 +40,8 @@ export interface DashboardContentProps {
   onRefreshAccount?: () => Promise<unknown>
   style?: StyleProp<ViewStyle>
   donationBanner?: DonationBanner
+  /** The host's handle on the pull's refresh, for a refresh button of its own where there is no pull. */
+  refresh?: DashboardRefresh
 }
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
@@ -66,12 +66,14 @@ export const DashboardContent = observer(function DashboardContent({
   onRefreshAccount,
   style,
   donationBanner,
+  refresh: hostRefresh,
 }: DashboardContentProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const navigation = useAppNavigation()
   // another account starts from nothing: a filter naming the previous account's transponder would empty its list
   const pageStore = useMemo(() => new DashboardPageStore({ account }), [account])
-  const [isPulling, setPulling] = useState(false)
+  const [ownRefresh] = useState(() => new DashboardRefresh())
+  const refresh = hostRefresh ?? ownRefresh
   const filter = pageStore.filter
 
   // first show, a new account (with its client) or a new filter: everything from the first page
@@ -81,17 +83,14 @@ export const DashboardContent = observer(function DashboardContent({
 
   useReloadOnRequest(pageStore)
 
-  const refresh = useCallback(async () => {
-    setPulling(true)
-    try {
-      await Promise.all([pageStore.reload(), onRefreshAccount?.()])
-    } catch (error) {
-      // the host's refresh failed outright; the pull still ends
-      log.error('refresh failed', error)
-    } finally {
-      setPulling(false)
-    }
-  }, [pageStore, onRefreshAccount])
+  useEffect(
+    () =>
+      refresh.attach({
+        run: () => Promise.all([pageStore.reload(), onRefreshAccount?.()]),
+        isLoading: () => pageStore.isLoading,
+      }),
+    [refresh, pageStore, onRefreshAccount],
+  )
 
   const openEvent = useCallback(
     (event: AccountEvent) => navigation.navigate(Routes.ACCOUNTS_EVENT_INFO, { account, event }),
@@ -190,9 +189,7 @@ export const DashboardContent = observer(function DashboardContent({
       // two screens either side: a long history keeps a flat number of mounted cards
       windowSize={5}
       maxToRenderPerBatch={10}
-      refreshControl={
-        <RefreshControl refreshing={pageStore.isLoading || isPulling} onRefresh={() => void refresh()} />
-      }
+      refreshControl={<RefreshControl refreshing={refresh.isBusy} onRefresh={() => void refresh.run()} />}
     />
   )
 })

@@ -5,12 +5,16 @@ import { ScrollView, StyleSheet } from 'react-native'
 import { ClaimFooter } from './ClaimFooter'
 import { ClaimForm } from './ClaimForm'
 import { EventInfoPageStore } from './EventInfoPageStore'
+import { describedClass } from './tripVehicle'
 import { asText } from '../../../api'
 import { Routes, useAppRoute } from '../../../app/routes'
 import {
   ActionButton,
   AnyText,
+  Column,
+  DataText,
   errorAlert,
+  LabelText,
   messageAlert,
   Page,
   TextForm,
@@ -34,6 +38,8 @@ const stylesGetter = (theme: Readonly<AppTheme>) =>
     receipt: { marginTop: 4 },
     note: { marginTop: 8, marginBottom: 8, fontSize: 15 },
     sent: { marginTop: 8, marginBottom: 8, fontSize: 15, color: theme.mainTextColor },
+    classDescription: { marginTop: 2 },
+    shortPan: { marginTop: 2 },
   })
 
 /** Runs after two display frames, once the newly shown fields have been laid out. */
@@ -60,7 +66,8 @@ export const EventInfoPage = observer(function EventInfoPage() {
   const receiptLink = asText(event.receipt_link)
   // the link comes from the service: only a web page is offered
   const hasReceipt = isWebLink(receiptLink)
-  const { isDisputeAvailable, sentRequestId } = pageStore
+  const { isDisputeAvailable, sentRequestId, vehicle } = pageStore
+  const tripClass = describedClass(event.class)
 
   const openForm = () => {
     pageStore.openForm()
@@ -108,8 +115,34 @@ export const EventInfoPage = observer(function EventInfoPage() {
         </TextForm>
         {isDrive && (
           <>
+            {!!vehicle && (
+              <TextForm label={strings.vehicle} testID="event.vehicle">
+                {vehicle.alias ? (
+                  <Column shrink>
+                    <DataText testID="event.vehicle.alias">{vehicle.alias}</DataText>
+                    <LabelText style={styles.shortPan} testID="event.vehicle.pan">
+                      {vehicle.shortPan}
+                    </LabelText>
+                  </Column>
+                ) : (
+                  <DataText testID="event.vehicle.pan">{vehicle.shortPan}</DataText>
+                )}
+              </TextForm>
+            )}
             <TextForm label={strings.class} testID="event.class">
-              {asText(event.class)}
+              <Column shrink>
+                <DataText testID="event.class.value">{asText(event.class)}</DataText>
+                {tripClass !== undefined && (
+                  // the words the route calculator uses, so a class number means the same on both screens
+                  <LabelText
+                    numberOfLines={3}
+                    style={styles.classDescription}
+                    testID="event.class.description"
+                  >
+                    {i18nStore.strings.routeCalc.groups.car.classDescription[tripClass]}
+                  </LabelText>
+                )}
+              </Column>
             </TextForm>
             <TextForm label={strings.entry} testID="event.entry">
               {asText(event.entry_place)}

@@ -11,6 +11,7 @@ import {
   reasonField,
   type ClaimOutcome,
 } from './claimRules'
+import { tripVehicle, type TripVehicle } from './tripVehicle'
 import {
   accountAuthorizationError,
   Api,
@@ -18,8 +19,10 @@ import {
   type AccountEvent,
   type Envelope,
   type RoutePoint,
+  type Transponder,
 } from '../../../api'
 import { createLogger } from '../../../platform/logger'
+import { AccountEventType } from '../../../store/types'
 import type { Account } from '../../../store/types'
 
 const log = createLogger('EventInfo')
@@ -38,12 +41,22 @@ export interface ClaimSource {
   ): Promise<Envelope<unknown>>
 }
 
+/** The account's transponders page by page, to name the one that drove. */
+export interface TransponderPages {
+  getTransponders(rows_skip?: number): Promise<{ transponders: Transponder[]; hasMore: boolean }>
+}
+
 export interface EventInfoPageDeps {
   account: Account
   event: AccountEvent
   /** the anonymous plaza list and the account's own dispute unless given */
   source?: ClaimSource
+  /** the account's client unless given */
+  transponderPages?: TransponderPages
 }
+
+/** A fleet's list is read page by page until the trip's transponder is in it; this many pages at most. */
+export const MAX_TRANSPONDER_PAGES = 20
 
 /** The account's client for the dispute; the plazas need no account. */
 function claimSourceOf(account: Account): ClaimSource {
@@ -66,14 +79,35 @@ export class EventInfoPageStore {
   vehicleClass = ''
   sentRequestId: string | undefined = undefined
   isFormOpen = false
+  /** The account's transponders read so far, to name the trip's one. */
+  transponders: Transponder[] = []
+  /** The list above is the account's whole list. */
+  hasAllTransponders = false
 
   readonly event: AccountEvent
   private readonly source: ClaimSource
+  private readonly transponderPages: TransponderPages
 
-  constructor({ account, event, source = claimSourceOf(account) }: EventInfoPageDeps) {
+  constructor({
+    account,
+    event,
+    source = claimSourceOf(account),
+    transponderPages = new Api(account, accountAuthorizationError),
+  }: EventInfoPageDeps) {
     this.event = event
     this.source = source
-    makeAutoObservable<this, 'source'>(this, { event: false, source: false }, { autoBind: true })
+    this.transponderPages = transponderPages
+    makeAutoObservable<this, 'source' | 'transponderPages'>(
+      this,
+      { event: false, source: false, transponderPages: false },
+      { autoBind: true },
+    )
+  }
+
+  /** The transponder that drove a trip, once it can be told; none for other events. */
+  get vehicle(): TripVehicle | undefined {
+    if (this.event.event_type !== AccountEventType.DRIVE) return undefined
+    return tripVehicle(this.event, this.transponders, this.hasAllTransponders)
   }
 
   get isDisputeAvailable() {
@@ -100,9 +134,42 @@ export class EventInfoPageStore {
     return !this.isSending && !this.isLoadingPoints && isDraftComplete(this)
   }
 
-  /** The screen is shown: the route points are asked for once, when a dispute can be sent. */
-  start() {
+  /**
+   * The screen is shown: the route points are asked for once, when a dispute can be sent, and for a trip the
+   * account's transponders. The returned function stops reading them when the screen goes away.
+   */
+  start(): () => void {
     if (this.isDisputeAvailable) void this.loadPoints()
+    let isStopped = false
+    if (this.event.event_type === AccountEventType.DRIVE) void this.loadTransponders(() => isStopped)
+    return () => {
+      isStopped = true
+    }
+  }
+
+  /**
+   * Pages until the trip's transponder is in the list, the list ends, or a page comes back empty (a failed
+   * request). A trip without a PAN needs only to know whether the account has a single transponder.
+   */
+  async loadTransponders(isStopped: () => boolean = () => false): Promise<void> {
+    const pan = asText(this.event.pan)
+    try {
+      for (let page = 0; page < MAX_TRANSPONDER_PAGES && !isStopped(); page++) {
+        const { transponders, hasMore } = await this.transponderPages.getTransponders(
+          this.transponders.length,
+        )
+        if (isStopped()) return
+        runInAction(() => {
+          this.transponders = [...this.transponders, ...transponders]
+          this.hasAllTransponders = !hasMore && transponders.length > 0
+        })
+        const isFound = pan !== '' && transponders.some((t) => t.pan === pan)
+        if (isFound || !hasMore || transponders.length === 0 || pan === '') return
+      }
+    } catch {
+      // a list of unexpected shape: the trip keeps the PAN it came with
+      log.error('transponders not loaded: unexpected service reply')
+    }
   }
 
   /** Starts the form afresh: no reason, no points chosen, the event's remark as the comment. */

@@ -12,11 +12,13 @@ import { LoginNavigation } from './LoginNavigation'
 import { ServiceUnreachableNotice } from './ServiceUnreachableNotice'
 import { Routes, useAppNavigation } from '../../../app/routes'
 import { Block, BlockBackgrounds, Column, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import { device } from '../../../platform/device'
 import { createLogger } from '../../../platform/logger'
 import { store } from '../../../store'
 import { countLowBalances } from '../../../store/lowBalance'
 import type { Account } from '../../../store/types'
 import { DashboardContent } from '../dashboard/DashboardContent'
+import { DashboardRefresh } from '../dashboard/DashboardRefresh'
 
 const log = createLogger('AccountsHomePage')
 
@@ -38,15 +40,18 @@ const keyOf = (account: Account) => account.id
 interface HomeHeaderProps {
   home: AccountsHomePageStore
   onCreate: () => void
+  /** The single account's dashboard refresh, which holds the home's own. */
+  dashboardRefresh?: DashboardRefresh
 }
 
 /**
  * Status bar (when there are accounts), the notice while the service is out of reach, and the contact button, on
- * the screen background.
+ * the screen background. Where there is no pull, the status bar holds a refresh button.
  */
-const HomeHeader = observer(function HomeHeader({ home, onCreate }: HomeHeaderProps) {
+const HomeHeader = observer(function HomeHeader({ home, onCreate, dashboardRefresh }: HomeHeaderProps) {
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const hasAccounts = store.accounts.length > 0
+  const refresh = () => void (dashboardRefresh ? dashboardRefresh.run() : home.refresh())
   return (
     <Block background={BlockBackgrounds.secondary} style={styles.header} testID="accounts.header">
       {hasAccounts && (
@@ -54,6 +59,8 @@ const HomeHeader = observer(function HomeHeader({ home, onCreate }: HomeHeaderPr
           updated={store.cache.lastUpdate}
           onCreate={onCreate}
           lowCount={countLowBalances(store.accounts)}
+          onRefresh={device.hasPullToRefresh ? undefined : refresh}
+          isRefreshing={home.refreshing || !!dashboardRefresh?.isBusy}
         />
       )}
       {hasAccounts && home.isServiceUnreachable && <ServiceUnreachableNotice />}
@@ -67,6 +74,7 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   const navigation = useAppNavigation()
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const [home] = useState(() => new AccountsHomePageStore())
+  const [dashboardRefresh] = useState(() => new DashboardRefresh())
   useEffect(() => home.start(), [home])
 
   // made once: the cards are memoized, and a new callback at every draw of the page would redraw them all
@@ -99,9 +107,10 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   if (single) {
     return (
       <Column style={styles.page} testID="accounts.home">
-        <HomeHeader home={home} onCreate={openSignIn} />
+        <HomeHeader home={home} onCreate={openSignIn} dashboardRefresh={dashboardRefresh} />
         <DashboardContent
           account={single}
+          refresh={dashboardRefresh}
           onRefreshAccount={home.refresh}
           donationBanner={home.donationBanner}
           style={styles.dashboard}

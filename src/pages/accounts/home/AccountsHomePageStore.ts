@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx'
 
 import { isDonationBannerShown, loadDonationBanner, type DonationBanner } from './donationBanner'
-import { toldSoFar, type ToldProblem } from '../../../api'
+import { tellNotRefreshed } from './tellNotRefreshed'
+import { toldSoFar } from '../../../api'
 import { onServiceReach as onServiceReachSource, type ServiceReach } from '../../../api/serviceReach'
-import { i18nStore } from '../../../i18n'
-import { plural } from '../../../i18n/plural'
 import { appState as appStateSource } from '../../../platform/appState'
 import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
 import { createLogger } from '../../../platform/logger'
-import { showErrorToast } from '../../../platform/toast'
 import { store as appStore } from '../../../store'
 import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
@@ -19,23 +17,6 @@ const log = createLogger('AccountsHomePage')
 
 /** Balances older than this are refreshed when the app comes back to the front. */
 export const FOREGROUND_REFRESH_AGE = 300000
-
-/**
- * Says how many balances a refresh left as they were. A connection toast of the same refresh keeps its title
- * and gains the count; after one telling that an account was removed, that one stays in sight.
- */
-function tellNotRefreshed(count: number, toldBefore: Readonly<Record<ToldProblem, number>>) {
-  const told = toldSoFar()
-  if (told.authorization > toldBefore.authorization) return
-  const { strings } = i18nStore
-  const counted = plural(strings.accounts.refreshFailed.message, count, i18nStore.language)
-  if (told.connection > toldBefore.connection) {
-    const { title, message } = strings.offline
-    showErrorToast({ title, message: `${message} ${counted}` }, 30000)
-  } else {
-    showErrorToast({ title: strings.accounts.refreshFailed.title, message: counted }, 6000)
-  }
-}
 
 /** Whether a change of the app's state calls for a refresh: back in front, and outdated or back from paying. */
 export function isForegroundRefreshDue(

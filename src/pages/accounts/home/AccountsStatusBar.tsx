@@ -7,6 +7,7 @@ import {
   Column,
   Icon,
   LabelText,
+  RefreshButton,
   Row,
   textHues,
   touchBox,
@@ -22,6 +23,9 @@ export interface AccountsStatusBarProps {
   onCreate: () => void
   /** How many accounts are below their limit; said under the time when there are any. */
   lowCount?: number
+  /** Where there is no pull: the refresh a pull would start, shown as a button beside the add button. */
+  onRefresh?: () => void
+  isRefreshing?: boolean
 }
 
 const ADD_SIZE = 24
@@ -38,6 +42,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, marginRight: 12 },
   // a 24-point glyph on a fingertip-sized touch area that keeps the glyph's room in the bar
   add: touchBox(ADD_SIZE),
+  actions: { gap: 20 },
   low: { marginTop: 2 },
   lowIcon: { marginRight: 6 },
   lowText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
@@ -48,6 +53,8 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
   updated,
   onCreate,
   lowCount = 0,
+  onRefresh,
+  isRefreshing = false,
 }: AccountsStatusBarProps) {
   const { theme } = useAppTheme()
   const lowColor = textHues(theme).low
@@ -66,14 +73,17 @@ export const AccountsStatusBar = observer(function AccountsStatusBar({
           </Row>
         )}
       </Column>
-      <Block
-        onPress={onCreate}
-        style={styles.add}
-        testID="accounts.add"
-        accessibilityLabel={i18nStore.strings.auth.home.title}
-      >
-        <Icon name="plus" size={ADD_SIZE} color={textHues(theme).amber} />
-      </Block>
+      <Row style={styles.actions}>
+        {!!onRefresh && <RefreshButton onPress={onRefresh} isBusy={isRefreshing} testID="accounts.refresh" />}
+        <Block
+          onPress={onCreate}
+          style={styles.add}
+          testID="accounts.add"
+          accessibilityLabel={i18nStore.strings.auth.home.title}
+        >
+          <Icon name="plus" size={ADD_SIZE} color={textHues(theme).amber} />
+        </Block>
+      </Row>
     </Row>
   )
 })
