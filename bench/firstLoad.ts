@@ -94,8 +94,16 @@ interface Target {
 }
 
 /** Loads the two apps in turn, each way, `repeats` times: a change in the machine's load falls on both. */
-async function measureSideBySide(browser: Browser, targets: Target[], repeats: number): Promise<LoadFigures[]> {
-  const runs = targets.map(() => ({ throttled: [] as number[], loopback: [] as number[], bytes: [] as number[] }))
+async function measureSideBySide(
+  browser: Browser,
+  targets: Target[],
+  repeats: number,
+): Promise<LoadFigures[]> {
+  const runs = targets.map(() => ({
+    throttled: [] as number[],
+    loopback: [] as number[],
+    bytes: [] as number[],
+  }))
   for (let i = 0; i < repeats; i++) {
     for (const [n, { url, selector }] of targets.entries()) {
       const slow = await loadOnce(browser, url, selector, true)

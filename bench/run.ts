@@ -206,7 +206,12 @@ async function main() {
       step('stored home over HTTP/1.1 and HTTP/2...')
       const repeats = 15
       const storedHttp1 = await measureStoredHome({ sandboxUrl: http.url, counts: STORED_COUNTS, repeats })
-      const storedHttp2 = await measureStoredHome({ sandboxUrl: https.url, tls: true, counts: STORED_COUNTS, repeats })
+      const storedHttp2 = await measureStoredHome({
+        sandboxUrl: https.url,
+        tls: true,
+        counts: STORED_COUNTS,
+        repeats,
+      })
       console.log(`\n${storedHomeTable(storedHttp1, storedHttp2).join('\n')}\n`)
       return
     }
@@ -242,7 +247,18 @@ async function main() {
       return { chart: chartFigures, exported: await measureExport(await app.newPage(), target) }
     })
 
-    const figures: Figures = { firstLoad, storedHttp1, storedHttp2, node, http1, http2, paging, stalls, chart, exported }
+    const figures: Figures = {
+      firstLoad,
+      storedHttp1,
+      storedHttp2,
+      node,
+      http1,
+      http2,
+      paging,
+      stalls,
+      chart,
+      exported,
+    }
     const body = [
       ...firstLoadTable(firstLoad),
       '',

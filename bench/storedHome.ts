@@ -67,7 +67,7 @@ async function seedAccounts(context: BrowserContext, appUrl: string, accounts: A
   const page = await blankPage(context, appUrl)
   try {
     await page.evaluate(async (records) => {
-      const done = <T,>(request: IDBRequest<T>) =>
+      const done = <T>(request: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           request.onsuccess = () => resolve(request.result)
           request.onerror = () => reject(request.error)
@@ -75,7 +75,8 @@ async function seedAccounts(context: BrowserContext, appUrl: string, accounts: A
       const open = indexedDB.open('tollpad-keys', 1)
       open.onupgradeneeded = () => open.result.createObjectStore('keys')
       const db = await done(open)
-      let key = (await done(db.transaction('keys').objectStore('keys').get('storage'))) as CryptoKey | undefined
+      let key = (await done(db.transaction('keys').objectStore('keys').get('storage'))) as
+        CryptoKey | undefined
       if (!key) {
         key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
         await done(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'storage'))
@@ -142,9 +143,11 @@ async function appOnce(context: BrowserContext, url: string, accounts: Account[]
               const isStoredText = balance.textContent?.replace(/\D/g, '') === storedText
               if (isStoredText !== isStored) return false
               // the stored balance shows with its age
-              if (isStored && !document.querySelector(`[data-testid="accounts.item.${id}.asOf"]`)) return false
+              if (isStored && !document.querySelector(`[data-testid="accounts.item.${id}.asOf"]`))
+                return false
             }
-            if ([...document.fonts].some((f) => f.status === 'loading' || f.status === 'unloaded')) return false
+            if ([...document.fonts].some((f) => f.status === 'loading' || f.status === 'unloaded'))
+              return false
             const queries = performance
               .getEntriesByType('resource')
               .filter((entry) => entry.name.includes(fn)) as PerformanceResourceTiming[]
@@ -155,13 +158,23 @@ async function appOnce(context: BrowserContext, url: string, accounts: Account[]
           { polling: 'raf', timeout: 60_000 },
         )
         .then((handle) => handle.jsonValue() as Promise<{ at: number; firstQuery: number }>)
-    if (process.env.BENCH_DEBUG) {
-      await page.waitForTimeout(3000)
-      console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid') + '=' + (e.textContent ?? '').slice(0, 40)).join('\n')))
-    }
     const stored = await shown(true)
     const refreshed = await shown(false)
     await page.waitForLoadState('networkidle')
+    if (process.env.BENCH_DEBUG) {
+      console.log(
+        JSON.stringify({ stored, refreshed }),
+        await page.evaluate(() =>
+          [...performance.getEntries()]
+            .filter((e) => e.startTime < 700)
+            .map(
+              (e) =>
+                `${e.entryType} ${e.name.slice(-60)} ${e.startTime.toFixed(0)}-${(e.startTime + e.duration).toFixed(0)}`,
+            )
+            .join('\n'),
+        ),
+      )
+    }
     return { storedMs: stored.at, refreshedMs: refreshed.at, firstQueryMs: refreshed.firstQuery }
   } finally {
     await page.close()
@@ -236,7 +249,12 @@ export async function measureStoredHome({
       await helloOnce(browser, hello.url)
       await seedAccounts(context, app.url, accounts)
       await appOnce(context, app.url, accounts)
-      const runs = { hello: [] as number[], stored: [] as number[], refreshed: [] as number[], first: [] as number[] }
+      const runs = {
+        hello: [] as number[],
+        stored: [] as number[],
+        refreshed: [] as number[],
+        first: [] as number[],
+      }
       for (let i = 0; i < repeats; i++) {
         runs.hello.push(await helloOnce(browser, hello.url))
         await seedAccounts(context, app.url, accounts)

@@ -4,12 +4,16 @@ import { enableScreens } from 'react-native-screens'
 import { ApiConstants } from '../api/ApiConstants'
 import { i18nStore } from '../i18n'
 import { fill } from '../i18n/fill'
+import { appState } from '../platform/appState'
 import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
 import { showErrorToast } from '../platform/toast'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
+import { startFirstRefresh } from '../store/firstRefresh'
+import { ADDED_KEY } from '../store/readDocuments'
+import { DOCUMENT_KEYS } from '../store/Store'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
@@ -66,9 +70,26 @@ export function loadProblemText(problems: LoadProblems): { title: string; messag
   return { title, message: fill(message, '{count}', String(problems.accountsSetAside)) }
 }
 
+/**
+ * Starts reading the stored documents the moment the bundle runs: on the web the key database and the
+ * decryption then go on while the rest of the app is evaluated, and the store finds them read.
+ */
+export function preloadStoredDocuments() {
+  storage.preload?.([...DOCUMENT_KEYS, ADDED_KEY])
+}
+
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
 export function startAppStore(target: Store = store): Promise<void> {
   return startStore(target, appStoreCollaborators())
+}
+
+/**
+ * Asks the stored balances as soon as the stored accounts are read, in a launch the user sees: a launch in
+ * the background runs the background check, which asks them itself.
+ */
+export function startFirstAppRefresh(target: Store = store) {
+  if (appState.current() !== 'active') return
+  void startFirstRefresh(target)
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */
