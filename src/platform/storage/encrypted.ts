@@ -107,7 +107,13 @@ export function createEncryptedStorage({
   return {
     preload: (keys) => {
       for (const key of keys) {
-        const sealed = texts.getItem(prefix + key)
+        let sealed: string | null
+        try {
+          sealed = texts.getItem(prefix + key)
+        } catch {
+          // storage blocked: the read itself meets the failure and reports it
+          continue
+        }
         if (sealed === null || preloaded.has(key)) continue
         const plain = decrypt(key, sealed)
         // a failure is reported by the read that takes it

@@ -147,4 +147,15 @@ describe('reads started ahead', () => {
     await expect(storage.getItem('accounts')).rejects.toBeInstanceOf(UnreadableDocumentError)
     expect([...texts.values.values()].filter((v) => v === sealed)).toHaveLength(2)
   })
+
+  it('never throws from the preload when the storage is blocked; the read reports it', async () => {
+    const blocked = Object.assign(new MemoryTexts(), {
+      getItem: () => {
+        throw new Error('storage blocked')
+      },
+    })
+    const storage = createEncryptedStorage({ keys, texts: blocked })
+    expect(() => storage.preload?.(['accounts'])).not.toThrow()
+    await expect(storage.getItem('accounts')).rejects.toThrow('storage blocked')
+  })
 })
