@@ -26,10 +26,13 @@ export interface FirstLoadFigures {
 
 const THROTTLED = { latency: 40, downloadThroughput: 10_000_000 / 8, uploadThroughput: 10_000_000 / 8 }
 const HELLO_ROOT = join(__dirname, 'hello-world')
+/** The hello world's first screen. */
+export const HELLO_SELECTOR = '[data-testid="hello"]'
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 
-function exportHelloWorld(outDir: string): Promise<void> {
+/** The hello world's user build, exported into `outDir`. */
+export function exportHelloWorld(outDir: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
@@ -130,7 +133,7 @@ export async function measureFirstLoad(sandboxUrl: string, repeats = 7): Promise
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true })
   try {
     const targets = [
-      { url: hello.url, selector: '[data-testid="hello"]' },
+      { url: hello.url, selector: HELLO_SELECTOR },
       { url: app.url, selector: '[data-testid="accounts.home"]' },
     ]
     // one load each first: the server gzips a file on its first request and keeps it

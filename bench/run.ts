@@ -20,6 +20,7 @@ import { measureChart, type ChartFigures } from './chart'
 import { measureExport, type ExportFigures } from './export'
 import { measureFirstLoad, type FirstLoadFigures } from './firstLoad'
 import { measureRefresh } from './refresh'
+import { measureStoredHome, type StoredHomeFigures } from './storedHome'
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server'
 
 const LATENCY_MS = 200
@@ -32,6 +33,9 @@ const TLS_PORT = HTTP_PORT + 1
 const README = join(__dirname, '..', 'README.md')
 // `npm run bench -- --first-load`: that table alone, from more runs, for work on start-up; the README stays
 const FIRST_LOAD_ONLY = process.argv.includes('--first-load')
+// `npm run bench -- --stored-home`: the home with stored accounts alone, from more runs; the README stays
+const STORED_HOME_ONLY = process.argv.includes('--stored-home')
+const STORED_COUNTS = [3, 20]
 
 async function startOn(port: number, options: SandboxOptions): Promise<Sandbox> {
   try {
@@ -47,6 +51,8 @@ const x = (value: number) => `×${value.toFixed(2)}`
 
 interface Figures {
   firstLoad: FirstLoadFigures
+  storedHttp1: StoredHomeFigures
+  storedHttp2: StoredHomeFigures
   node: RefreshFigures
   http1: RefreshFigures
   http2: RefreshFigures
@@ -68,6 +74,33 @@ function firstLoadTable({ hello, app }: FirstLoadFigures): string[] {
     `| transfer (gzip) | ${hello.transferKb.toFixed(0)} KB | ${app.transferKb.toFixed(0)} KB | ${x(app.transferKb / hello.transferKb)} |`,
     `| first screen, 10 Mbit/s and 40 ms | ${ms(hello.throttledMs)} | ${ms(app.throttledMs)} | ${x(app.throttledMs / hello.throttledMs)} |`,
     `| first screen, loopback | ${ms(hello.loopbackMs)} | ${ms(app.loopbackMs)} | ${x(app.loopbackMs / hello.loopbackMs)} |`,
+  ]
+}
+
+function storedHomeTable(http1: StoredHomeFigures, http2: StoredHomeFigures): string[] {
+  const range = (s: { median: number; min: number; max: number }, unit: (v: number) => string) =>
+    `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`
+  const rt = (v: number) => `+${v.toFixed(2)}`
+  const rows = (label: string, f: StoredHomeFigures) =>
+    f.rows.map(
+      (row) =>
+        `| ${row.accounts} accounts, ${label} | ${ms(row.helloMs)} | ${ms(row.storedMs)} | ` +
+        `${range(row.storedRatios, x)} | ${ms(row.firstQueryMs)} | ${ms(row.refreshedMs)} | ${range(row.roundTrips, rt)} |`,
+    )
+  return [
+    `The home with stored accounts, loaded cold (HTTP cache off) in turn with the hello world's first screen, the ` +
+      `sandbox ${LATENCY_MS} ms late (one round trip of the balance query: ${ms(http1.roundTripMs)} over HTTP/1.1, ` +
+      `${ms(http2.roundTripMs)} over HTTP/2). Stored = the first cards drawn with the stored balances and their ` +
+      '"as of"; refreshed = every balance answered and the first cards showing the answers. Medians, in brackets ' +
+      'the spread over the loads.',
+    '',
+    '| Stored home | hello world | stored balances | stored / hello world | first balance query sent | refreshed balances | round trips after the hello world |',
+    '|---|---|---|---|---|---|---|',
+    ...rows('HTTP/1.1', http1),
+    ...rows('HTTP/2 (TLS)', http2),
+    '',
+    'Over HTTP/1.1 Chromium opens at most six connections to one host, so twenty queries need four round trips ' +
+      'whatever the app does; over HTTP/2 they share one connection.',
   ]
 }
 
@@ -185,10 +218,26 @@ async function main() {
     const step = (what: string) => console.log(`${new Date().toISOString().slice(11, 19)} ${what}`)
     step('first load: building the hello world and a user build, loading each cold...')
     const firstLoad = await measureFirstLoad(http.url, FIRST_LOAD_ONLY ? 15 : 7)
+    if (STORED_HOME_ONLY) {
+      step('stored home over HTTP/1.1 and HTTP/2...')
+      const repeats = 15
+      const storedHttp1 = await measureStoredHome({ sandboxUrl: http.url, counts: STORED_COUNTS, repeats })
+      const storedHttp2 = await measureStoredHome({
+        sandboxUrl: https.url,
+        tls: true,
+        counts: STORED_COUNTS,
+        repeats,
+      })
+      console.log(`\n${storedHomeTable(storedHttp1, storedHttp2).join('\n')}\n`)
+      return
+    }
     if (FIRST_LOAD_ONLY) {
       console.log(`\n${firstLoadTable(firstLoad).join('\n')}\n`)
       return
     }
+    step('stored home over HTTP/1.1 and HTTP/2...')
+    const storedHttp1 = await measureStoredHome({ sandboxUrl: http.url, counts: STORED_COUNTS })
+    const storedHttp2 = await measureStoredHome({ sandboxUrl: https.url, tls: true, counts: STORED_COUNTS })
     step('home refresh in Node...')
     const node = await measureRefresh(http.url, COUNTS)
     step('background run of 20 accounts in Node, the charge notices off and on...')
@@ -216,9 +265,23 @@ async function main() {
       return { chart: chartFigures, exported: await measureExport(await app.newPage(), target) }
     })
 
-    const figures: Figures = { firstLoad, node, http1, http2, background, paging, stalls, chart, exported }
+    const figures: Figures = {
+      firstLoad,
+      storedHttp1,
+      storedHttp2,
+      node,
+      http1,
+      http2,
+      background,
+      paging,
+      stalls,
+      chart,
+      exported,
+    }
     const body = [
       ...firstLoadTable(firstLoad),
+      '',
+      ...storedHomeTable(storedHttp1, storedHttp2),
       '',
       ...refreshTable(figures),
       '',

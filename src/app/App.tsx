@@ -1,12 +1,17 @@
+import { Platform } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppContent } from './AppContent'
+import { FirstDrawGate } from './FirstDrawGate'
 import { GestureRoot } from './GestureRoot'
 import { AlertHost, ErrorBoundary, ErrorScreen } from '../components'
+import { store, storeLoaded } from '../store'
+
+const storedRead = () => storeLoaded(store)
 
 /** The root screen: measures the phone's insets for everything inside. */
 export default function App() {
-  return (
+  const root = (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* the screens have boundaries of their own; this one catches the shell itself */}
@@ -18,4 +23,6 @@ export default function App() {
       </SafeAreaProvider>
     </GestureRoot>
   )
+  // a phone shows its splash screen meanwhile and reads its storage otherwise; the web waits for its key database
+  return Platform.OS === 'web' ? <FirstDrawGate ready={storedRead}>{root}</FirstDrawGate> : root
 }

@@ -4,6 +4,7 @@ import { enableScreens } from 'react-native-screens'
 import { ApiConstants } from '../api/ApiConstants'
 import { i18nStore } from '../i18n'
 import { fill } from '../i18n/fill'
+import { appState } from '../platform/appState'
 import { device } from '../platform/device'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
@@ -11,7 +12,10 @@ import { showErrorToast } from '../platform/toast'
 import { balanceWidget } from '../platform/widgets'
 import { startStore, store, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
+import { startFirstRefresh } from '../store/firstRefresh'
 import { forgetTripsOfRemovedAccounts } from '../store/lastTrips/lastTripsStorage'
+import { ADDED_KEY } from '../store/readDocuments'
+import { DOCUMENT_KEYS } from '../store/Store'
 import { migrate } from '../store/upkeep/migrate'
 import { nativeStoreHandler } from '../store/upkeep/nativeStoreHandler'
 import { pushTokensClear } from '../store/upkeep/pushTokensClear'
@@ -76,6 +80,14 @@ export function loadProblemText(problems: LoadProblems): { title: string; messag
 
 const tripsWatched = new WeakSet<Store>()
 
+/**
+ * Starts reading the stored documents the moment the bundle runs: on the web the key database and the
+ * decryption then go on while the rest of the app is evaluated, and the store finds them read.
+ */
+export function preloadStoredDocuments() {
+  storage.preload?.([...DOCUMENT_KEYS, ADDED_KEY])
+}
+
 /** Starts the app store; settles when the stored documents are applied and the one-time upkeep is over. */
 export async function startAppStore(target: Store = store): Promise<void> {
   const syncBalanceWidget = balanceWidgetSync(target, balanceWidget, () => i18nStore.strings)
@@ -88,6 +100,15 @@ export async function startAppStore(target: Store = store): Promise<void> {
   await started
   // once loaded, even with nothing changed: this build may draw the widget differently from the last one
   syncBalanceWidget()
+}
+
+/**
+ * Asks the stored balances as soon as the stored accounts are read, in a launch the user sees: a launch in
+ * the background runs the background check, which asks them itself.
+ */
+export function startFirstAppRefresh(target: Store = store) {
+  if (appState.current() !== 'active') return
+  void startFirstRefresh(target)
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */

@@ -95,13 +95,41 @@ export function createEncryptedStorage({
     }
   }
 
+  // decryptions started ahead of the first reads, each for the sealed text it was started from
+  const preloaded = new Map<string, { sealed: string; plain: Promise<string> }>()
+  const takePreloaded = (key: string, sealed: string) => {
+    const early = preloaded.get(key)
+    preloaded.delete(key)
+    // another tab may have written since: then the text read now is the one that counts
+    return early?.sealed === sealed ? early.plain : decrypt(key, sealed)
+  }
+
   return {
+    preload: (keys) => {
+      for (const key of keys) {
+        let sealed: string | null
+        try {
+          sealed = texts.getItem(prefix + key)
+        } catch {
+          // storage blocked: the read itself meets the failure and reports it
+          continue
+        }
+        if (sealed === null || preloaded.has(key)) continue
+        const plain = decrypt(key, sealed)
+        // a failure is reported by the read that takes it
+        plain.catch(() => undefined)
+        preloaded.set(key, { sealed, plain })
+      }
+    },
     getItem: (key) =>
       serial(key, async () => {
         const stored = texts.getItem(prefix + key)
-        if (stored === null) return null
+        if (stored === null) {
+          preloaded.delete(key)
+          return null
+        }
         try {
-          return await decrypt(key, stored)
+          return await takePreloaded(key, stored)
         } catch (e) {
           // the next save overwrites the entry: keep the sealed text aside so nothing stored is lost
           texts.setItem(prefix + storageBackupKey(key), stored)
@@ -110,10 +138,12 @@ export function createEncryptedStorage({
       }),
     setItem: (key, value) =>
       serial(key, async () => {
+        preloaded.delete(key)
         texts.setItem(prefix + key, await encrypt(key, value))
       }),
     removeItem: (key) =>
       serial(key, async () => {
+        preloaded.delete(key)
         texts.removeItem(prefix + key)
       }),
   }

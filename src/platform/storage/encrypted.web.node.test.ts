@@ -119,3 +119,43 @@ describe('encrypted browser storage', () => {
     expect(texts.values.size).toBe(0)
   })
 })
+
+describe('reads started ahead', () => {
+  it('gives the preloaded text, decrypted once, and the stored one when another tab wrote meanwhile', async () => {
+    await open().setItem('accounts', accounts)
+    await open().setItem('cache', '{"lastUpdate":1}')
+    const storage = open()
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt')
+    storage.preload?.(['accounts', 'cache', 'settings'])
+    // another tab saves the cache after the preload started
+    const other = open()
+    await other.setItem('cache', '{"lastUpdate":2}')
+    decrypt.mockClear()
+    storage.preload?.(['accounts'])
+    expect(await storage.getItem('accounts')).toBe(accounts)
+    expect(decrypt).not.toHaveBeenCalled()
+    expect(await storage.getItem('cache')).toBe('{"lastUpdate":2}')
+    expect(await storage.getItem('settings')).toBeNull()
+    decrypt.mockRestore()
+  })
+
+  it('reports a preloaded text that does not decrypt as unreadable and keeps it aside', async () => {
+    await open().setItem('accounts', accounts)
+    const sealed = texts.getItem('tollpad:accounts')
+    const storage = open(memoryKeyHolder())
+    storage.preload?.(['accounts'])
+    await expect(storage.getItem('accounts')).rejects.toBeInstanceOf(UnreadableDocumentError)
+    expect([...texts.values.values()].filter((v) => v === sealed)).toHaveLength(2)
+  })
+
+  it('never throws from the preload when the storage is blocked; the read reports it', async () => {
+    const blocked = Object.assign(new MemoryTexts(), {
+      getItem: () => {
+        throw new Error('storage blocked')
+      },
+    })
+    const storage = createEncryptedStorage({ keys, texts: blocked })
+    expect(() => storage.preload?.(['accounts'])).not.toThrow()
+    await expect(storage.getItem('accounts')).rejects.toThrow('storage blocked')
+  })
+})

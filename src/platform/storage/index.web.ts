@@ -17,6 +17,9 @@ export const storage: ProtectedStorage = {
   getItem: async (key) => backing().getItem(key),
   setItem: async (key, value) => backing().setItem(key, value),
   removeItem: async (key) => backing().removeItem(key),
+  preload: (keys) => {
+    if (typeof window !== 'undefined') backing().preload?.(keys)
+  },
   // the browser tells every other tab of the origin about a write to its local storage
   onChangedElsewhere: (listener) => {
     const onStorage = (event: StorageEvent) => {

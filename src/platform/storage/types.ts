@@ -8,4 +8,9 @@ export interface ProtectedStorage {
    * another one has written or removed. Gives the function that stops listening.
    */
   onChangedElsewhere?(listener: (key: string) => void): () => void
+  /**
+   * Starts reading `keys` now, where a read takes a while to start (the browser's key database and the
+   * decryption), so the reads that follow find it done. A read gives what is stored when it is made.
+   */
+  preload?(keys: readonly string[]): void
 }

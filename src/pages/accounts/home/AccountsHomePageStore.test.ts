@@ -7,6 +7,7 @@ import { LOGIN_FRAGMENT } from '../../../config'
 import { i18nStore } from '../../../i18n'
 import { appState } from '../../../platform/appState/fake'
 import { toasts } from '../../../platform/toast/fake'
+import { startFirstRefresh } from '../../../store/firstRefresh'
 import { startStore, stopStore } from '../../../store/startStore'
 import { buildTestStore, settle } from '../../../store/testing/buildTestStore'
 import type { Account } from '../../../store/types'
@@ -311,5 +312,71 @@ describe('the service out of reach', () => {
     expect(home.isServiceUnreachable).toBe(false)
     stop()
     expect(hear).toBeUndefined()
+  })
+})
+
+describe('the first refresh at start-up', () => {
+  it.each([
+    ['all answer', state(9), 0],
+    ['none answers', null, 1],
+  ])(
+    'takes over the balances asked at start-up once, and tells how it ended (%s)',
+    async (_, answer, toastCount) => {
+      const t = buildTestStore()
+      t.storage.data.set('accounts', JSON.stringify([account('stored', { balance: 55 })]))
+      const asked: string[] = []
+      const queryState = async (a: Account) => {
+        asked.push(a.login)
+        return answer
+      }
+      void startStore(t.store)
+      await startFirstRefresh(t.store, queryState)
+      expect(asked).toEqual(['stored'])
+      const make = () =>
+        new AccountsHomePageStore({ store: t.store, appState, loadBanner: async () => banner, queryState })
+      const home = make()
+      const stop = home.start()
+      expect(home.refreshing).toBe(true)
+      await settle()
+      await settle()
+      expect(asked).toEqual(['stored'])
+      expect(home.refreshing).toBe(false)
+      expect(home.donationBanner).toEqual(banner)
+      // a refresh that failed keeps the stored balance
+      expect(t.store.accounts[0]?.balance).toBe(answer ? 9 : 55)
+      expect(toasts.shown).toHaveLength(toastCount)
+      stop()
+      // a home drawn again refreshes by itself
+      const again = make().start()
+      await settle()
+      await settle()
+      expect(asked).toEqual(['stored', 'stored'])
+      again()
+      stopStore(t.store)
+    },
+  )
+
+  it('leaves the first refresh to a home that started before the accounts were read', async () => {
+    const t = buildTestStore()
+    t.storage.data.set('accounts', JSON.stringify([account('stored')]))
+    const asked: string[] = []
+    const queryState = async (a: Account) => {
+      asked.push(a.login)
+      return state(7)
+    }
+    const home = new AccountsHomePageStore({
+      store: t.store,
+      appState,
+      loadBanner: async () => undefined,
+      queryState,
+    })
+    void startStore(t.store)
+    const stop = home.start()
+    await startFirstRefresh(t.store, queryState)
+    await settle()
+    await settle()
+    expect(asked).toEqual(['stored'])
+    stop()
+    stopStore(t.store)
   })
 })

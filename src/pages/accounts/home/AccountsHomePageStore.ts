@@ -8,7 +8,8 @@ import { appState as appStateSource } from '../../../platform/appState'
 import type { AppStateSource, AppStateValue } from '../../../platform/appState/types'
 import { createLogger } from '../../../platform/logger'
 import { store as appStore } from '../../../store'
-import { refreshAllBalances, type StateQuery } from '../../../store/refresh'
+import { takeFirstRefresh, type FirstRefresh } from '../../../store/firstRefresh'
+import { refreshAllBalances, type RefreshOutcome, type StateQuery } from '../../../store/refresh'
 import { storeLoaded } from '../../../store/startStore'
 import type { Store } from '../../../store/Store'
 import type { Account } from '../../../store/types'
@@ -101,13 +102,21 @@ export class AccountsHomePageStore {
   /** Reloads the banner and every balance; settles when all balances have answered. */
   async refresh(): Promise<void> {
     log.log('onRefresh')
+    const toldBefore = toldSoFar()
+    await this.follow({
+      outcome: refreshAllBalances({ store: this.store, queryState: this.queryState }),
+      toldBefore,
+    })
+  }
+
+  /** Shows a refresh under way (started here, or the run's first one) and tells how it ended. */
+  private async follow({ outcome, toldBefore }: FirstRefresh): Promise<void> {
     this.refreshing = true
     void this.loadBanner().then((banner) => {
       this.donationBanner = banner
     })
-    const toldBefore = toldSoFar()
     try {
-      const { missing } = await refreshAllBalances({ store: this.store, queryState: this.queryState })
+      const { missing }: RefreshOutcome = await outcome
       // said once per refresh, however many failed; the status bar keeps the time of the last full refresh
       if (missing.length > 0) tellNotRefreshed(missing.length, toldBefore)
     } finally {
@@ -131,10 +140,14 @@ export class AccountsHomePageStore {
   start(): () => void {
     log.log('initial refresh')
     let isStopped = false
+    // the start-up may have asked the balances already, as soon as the stored accounts were read
+    const first = takeFirstRefresh(this.store)
+    if (first) void this.follow(first)
     // the stored accounts may still be loading: refreshing before they are applied would refresh nothing
-    void storeLoaded(this.store).then(() => {
-      if (!isStopped) void this.refresh()
-    })
+    else
+      void storeLoaded(this.store).then(() => {
+        if (!isStopped) void this.refresh()
+      })
     const unsubscribe = this.appState.subscribe(this.handleAppStateChange)
     const stopHearing = this.onServiceReach(this.handleServiceReach)
     return () => {
