@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 
-// A tiny PNG writer, enough for the banner picture the support site serves.
+// A tiny PNG writer, enough for the banner picture the support site serves and the app's icons.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -40,15 +40,23 @@ export function encodePng(
       raw[row + 3 + x * 3] = b
     }
   }
+  return pngOf(width, height, 3, raw)
+}
+
+/**
+ * A PNG file of scan lines as they go into the file (each led by its filter byte), 8 bits a channel, RGB or
+ * RGBA by the number of channels.
+ */
+export function pngOf(width: number, height: number, channels: 3 | 4, scanLines: Buffer, level = 6): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per channel
-  header[9] = 2 // truecolour
+  header[9] = channels === 3 ? 2 : 6 // truecolour, with alpha or without
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(scanLines, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -2,7 +2,8 @@
 // the store icon, Android's adaptive-icon foreground and the splash image. Plain shapes, no image tool needed.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { deflateSync } from 'node:zlib'
+
+import { pngOf } from '../sandbox/png'
 
 type Rgba = [number, number, number, number]
 type Point = [number, number]
@@ -90,25 +91,6 @@ function draw(shapes: Shape[], background: Rgba | null): Buffer {
   return pixels
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(data: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** An 8-bit RGBA PNG (RGB when every pixel is opaque: the App Store refuses an icon with an alpha channel). */
 function png(pixels: Buffer): Buffer {
   let opaque = true
@@ -121,17 +103,7 @@ function png(pixels: Buffer): Buffer {
       for (let c = 0; c < channels; c++) rows[row + 1 + x * channels + c] = pixels[(y * SIZE + x) * 4 + c]!
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(SIZE, 0)
-  header.writeUInt32BE(SIZE, 4)
-  header.writeUInt8(8, 8)
-  header.writeUInt8(opaque ? 2 : 6, 9)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngOf(SIZE, SIZE, channels, rows, 9)
 }
 
 const TRANSPARENT: Rgba = [0, 0, 0, 0]
