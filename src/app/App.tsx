@@ -29,5 +29,7 @@ export default function App() {
     <FirstDrawGate ready={storedRead} isReady={isStoredRead}>
       {root}
     </FirstDrawGate>
-  ) : root
+  ) : (
+    root
+  )
 }

@@ -17,7 +17,12 @@ export interface FirstDrawGateProps {
  * keep the thread busy while the storage's answers wait behind it, and then be drawn again: the home's cards
  * come sooner when they are drawn once, with what is stored.
  */
-export function FirstDrawGate({ ready, isReady, children, limitMs = FIRST_DRAW_WAIT_MS }: FirstDrawGateProps) {
+export function FirstDrawGate({
+  ready,
+  isReady,
+  children,
+  limitMs = FIRST_DRAW_WAIT_MS,
+}: FirstDrawGateProps) {
   const [isOpen, setOpen] = useState(() => isReady?.() ?? false)
   useEffect(() => {
     if (isOpen) return
