@@ -9,7 +9,15 @@ import { sandboxEnv } from '../sandbox/env'
 export const PROJECT_ROOT = resolve(__dirname, '..')
 
 /** Files and folders whose content decides what the web bundle looks like. */
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js']
+const INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+]
 
 // Tests never reach the bundle; editing one should not cost a rebuild.
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || path.includes('__snapshots__')

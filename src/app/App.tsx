@@ -5,9 +5,10 @@ import { AppContent } from './AppContent'
 import { FirstDrawGate } from './FirstDrawGate'
 import { GestureRoot } from './GestureRoot'
 import { AlertHost, ErrorBoundary, ErrorScreen } from '../components'
-import { store, storeLoaded } from '../store'
+import { isStoreLoaded, store, storeLoaded } from '../store'
 
 const storedRead = () => storeLoaded(store)
+const isStoredRead = () => isStoreLoaded(store)
 
 /** The root screen: measures the phone's insets for everything inside. */
 export default function App() {
@@ -24,5 +25,11 @@ export default function App() {
     </GestureRoot>
   )
   // a phone shows its splash screen meanwhile and reads its storage otherwise; the web waits for its key database
-  return Platform.OS === 'web' ? <FirstDrawGate ready={storedRead}>{root}</FirstDrawGate> : root
+  return Platform.OS === 'web' ? (
+    <FirstDrawGate ready={storedRead} isReady={isStoredRead}>
+      {root}
+    </FirstDrawGate>
+  ) : (
+    root
+  )
 }

@@ -17,13 +17,24 @@ describe('first drawing', () => {
     const ready = () =>
       new Promise<void>((resolve, reject) => (settle = how === 'resolve' ? resolve : reject))
     render(
-      <FirstDrawGate ready={ready}>
+      <FirstDrawGate ready={ready} isReady={() => false}>
         <Text>home</Text>
       </FirstDrawGate>,
     )
     expect(drawn()).toBeNull()
     await act(async () => settle?.())
     expect(drawn()).not.toBeNull()
+  })
+
+  it('draws at once, with no empty pass, when the stored documents are applied before the first drawing', () => {
+    const ready = jest.fn(() => new Promise<void>(() => {}))
+    render(
+      <FirstDrawGate ready={ready} isReady={() => true}>
+        <Text>home</Text>
+      </FirstDrawGate>,
+    )
+    expect(drawn()).not.toBeNull()
+    expect(ready).not.toHaveBeenCalled()
   })
 
   it('draws the defaults once the wait is over when the reading never ends', async () => {

@@ -6,6 +6,8 @@ export const FIRST_DRAW_WAIT_MS = 400
 export interface FirstDrawGateProps {
   /** Settles when what the first screen shows is read. */
   ready: () => Promise<unknown>
+  /** Whether it is read already: then the first drawing is the screen itself, not an empty pass before it. */
+  isReady?: () => boolean
   children: ReactNode
   limitMs?: number
 }
@@ -15,8 +17,13 @@ export interface FirstDrawGateProps {
  * keep the thread busy while the storage's answers wait behind it, and then be drawn again: the home's cards
  * come sooner when they are drawn once, with what is stored.
  */
-export function FirstDrawGate({ ready, children, limitMs = FIRST_DRAW_WAIT_MS }: FirstDrawGateProps) {
-  const [isOpen, setOpen] = useState(false)
+export function FirstDrawGate({
+  ready,
+  isReady,
+  children,
+  limitMs = FIRST_DRAW_WAIT_MS,
+}: FirstDrawGateProps) {
+  const [isOpen, setOpen] = useState(() => isReady?.() ?? false)
   useEffect(() => {
     if (isOpen) return
     const open = () => setOpen(true)

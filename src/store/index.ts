@@ -7,4 +7,4 @@ import { Store } from './Store'
 export const store = new Store()
 
 export { Store } from './Store'
-export { startStore, stopStore, storeLoaded } from './startStore'
+export { isStoreLoaded, startStore, stopStore, storeLoaded } from './startStore'

@@ -1,4 +1,4 @@
-import { startStore, stopStore } from './startStore'
+import { isStoreLoaded, startStore, stopStore, storeLoaded } from './startStore'
 import type { Store } from './Store'
 import { buildTestStore, settle } from './testing/buildTestStore'
 import { defaultCache, defaultSettings, SYNC_EVENT, type Account } from './types'
@@ -117,6 +117,21 @@ describe('applying stored documents', () => {
     expect(t.eventBus.emitted).toEqual([SYNC_EVENT])
     // applying what was stored writes nothing back
     expect(t.storage.writes).toEqual([])
+  })
+
+  it('tells at once whether the stored documents are applied, in step with storeLoaded', async () => {
+    const t = buildTestStore()
+    t.storage.data.set('accounts', JSON.stringify([account()]))
+    expect(isStoreLoaded(t.store)).toBe(true)
+    started.push(t.store)
+    const done = startStore(t.store)
+    expect(isStoreLoaded(t.store)).toBe(false)
+    let isLoadedWhenTold: boolean | undefined
+    const told = storeLoaded(t.store).then(() => (isLoadedWhenTold = isStoreLoaded(t.store)))
+    await told
+    expect(isLoadedWhenTold).toBe(true)
+    expect(t.store.accounts).toEqual([account()])
+    await done
   })
 
   it('starts a store only once', async () => {

@@ -13,6 +13,7 @@ interface Started {
   done: Promise<void>
   /** Settles once the stored documents are applied (before the upkeep). */
   loaded: Promise<void>
+  isLoaded: boolean
   disposers: (() => void)[]
   saving: Saving
 }
@@ -31,9 +32,13 @@ export function startStore(store: Store, collaborators?: StoreCollaborators): Pr
   const deps = store.collaborators
   if (!deps) throw new Error('startStore: the store was started without collaborators')
   const disposers: (() => void)[] = []
-  let markLoaded = () => {}
-  const loaded = new Promise<void>((resolve) => (markLoaded = resolve))
-  const entry: Started = { done: Promise.resolve(), loaded, disposers, saving: newSaving() }
+  let resolveLoaded = () => {}
+  const loaded = new Promise<void>((resolve) => (resolveLoaded = resolve))
+  const entry: Started = { done: Promise.resolve(), loaded, isLoaded: false, disposers, saving: newSaving() }
+  const markLoaded = () => {
+    entry.isLoaded = true
+    resolveLoaded()
+  }
   started.set(store, entry)
 
   deps.localeTarget.locale = store.settings.locale
@@ -68,6 +73,11 @@ async function run(store: Store, deps: StoreCollaborators, entry: Started, markL
 /** Settles once the stored documents of a started store are applied; at once for a store never started. */
 export function storeLoaded(store: Store): Promise<void> {
   return started.get(store)?.loaded ?? Promise.resolve()
+}
+
+/** Whether the stored documents of a started store are applied, as `storeLoaded` would tell; true for a store never started. */
+export function isStoreLoaded(store: Store): boolean {
+  return started.get(store)?.isLoaded ?? true
 }
 
 /**

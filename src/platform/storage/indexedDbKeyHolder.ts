@@ -1,8 +1,11 @@
 import type { KeyHolder } from './encrypted'
 
-const DATABASE = 'tollpad-keys'
-const STORE = 'keys'
-const ENTRY = 'storage'
+// the page's own script reads the key under the same names before the bundle runs (public/index.html)
+export const KEY_DATABASE = { name: 'tollpad-keys', store: 'keys', entry: 'storage' } as const
+const { name: DATABASE, store: STORE, entry: ENTRY } = KEY_DATABASE
+
+/** The key as read before the bundle ran: undefined when none was stored, null when it could not be read. */
+export type EarlyKey = Promise<CryptoKey | undefined | null>
 
 const done = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -10,8 +13,13 @@ const done = <T>(request: IDBRequest<T>) =>
     request.onerror = () => reject(request.error)
   })
 
-/** Keeps the storage key in IndexedDB, which holds a CryptoKey as it is, non-extractable. */
-export function indexedDbKeyHolder(factory: IDBFactory = indexedDB): KeyHolder {
+/**
+ * Keeps the storage key in IndexedDB, which holds a CryptoKey as it is, non-extractable. The first read takes
+ * `early` (the page's read of it, started while the bundle loaded) unless that failed; a key once stored never
+ * changes, so an early answer is never stale.
+ */
+export function indexedDbKeyHolder(factory: IDBFactory = indexedDB, early?: EarlyKey): KeyHolder {
+  let earlyRead = early
   let database: Promise<IDBDatabase> | undefined
   const open = () => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -25,6 +33,12 @@ export function indexedDbKeyHolder(factory: IDBFactory = indexedDB): KeyHolder {
     return database
   }
   const get = async () => {
+    const first = earlyRead
+    earlyRead = undefined
+    if (first) {
+      const key = await first.catch(() => null)
+      if (key !== null) return key
+    }
     const db = await open()
     return (await done(db.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY))) as
       CryptoKey | undefined

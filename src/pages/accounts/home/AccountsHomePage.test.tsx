@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
+import { Dimensions } from 'react-native'
 
 import { AccountsHomePage } from './AccountsHomePage'
 import { Api } from '../../../api'
@@ -63,5 +64,22 @@ describe('accounts home', () => {
     await act(() => refresh())
     expect(screen.getByTestId('accounts.item.a3.balance')).toHaveTextContent(/50\d/)
     expect(Object.fromEntries(mockDrawsFromPage)).toEqual({})
+  })
+
+  it('draws in its first drawing the cards a window can show, not a longer list', async () => {
+    jest
+      .mocked(Api)
+      .mockImplementation(() => ({ getAccountState: () => new Promise(() => {}) }) as unknown as Api)
+    const window = Dimensions.get('window')
+    Dimensions.set({ window: { ...window, height: 860 } })
+    try {
+      runInAction(() => (store.accounts = Array.from({ length: 20 }, (_, i) => account(i + 1))))
+      renderPage(AccountsHomePage)
+      await act(async () => {})
+      // a card is at least 160 points tall
+      expect(screen.getAllByTestId(/^accounts\.item\.a\d+$/)).toHaveLength(6)
+    } finally {
+      act(() => Dimensions.set({ window }))
+    }
   })
 })

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useState } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AccountCard } from './AccountCard'
 import { AccountsHomePageStore } from './AccountsHomePageStore'
@@ -32,6 +32,11 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     item: { paddingHorizontal: 16 },
     dashboard: { flex: 1 },
   })
+
+// no card is shorter than this, so this many fill the window: the first drawing holds no more than it shows
+// (the list draws the rest right after it)
+const CARD_MIN_HEIGHT = 160
+const firstCardCount = (windowHeight: number) => Math.max(1, Math.ceil(windowHeight / CARD_MIN_HEIGHT))
 
 const fixed = StyleSheet.create({ separator: { height: 16 } })
 const Separator = () => <View style={fixed.separator} />
@@ -73,6 +78,7 @@ const HomeHeader = observer(function HomeHeader({ home, onCreate, dashboardRefre
 export const AccountsHomePage = observer(function AccountsHomePage() {
   const navigation = useAppNavigation()
   const { styles } = useAppThemeAndStyles(stylesGetter)
+  const { height } = useWindowDimensions()
   const [home] = useState(() => new AccountsHomePageStore())
   const [dashboardRefresh] = useState(() => new DashboardRefresh())
   useEffect(() => home.start(), [home])
@@ -129,6 +135,7 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
         data={home.accountList}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={firstCardCount(height)}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<HomeHeader home={home} onCreate={openSignIn} />}
         stickyHeaderIndices={[0]}
