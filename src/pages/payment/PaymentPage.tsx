@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native'
 
 import { PaymentPageStore } from './PaymentPageStore'
 import { PRESET_AMOUNTS } from './paymentRules'
-import { accountAuthorizationError, Api } from '../../api'
 import { Routes, useAppRoute } from '../../app/routes'
 import {
   ActionButton,
@@ -19,9 +18,6 @@ import {
   type AppTheme,
 } from '../../components'
 import { i18nStore } from '../../i18n'
-import { device } from '../../platform/device'
-import { urlOpener } from '../../platform/urlOpener'
-import { store } from '../../store'
 import { getBalance } from '../../store/format'
 
 const stylesGetter = (theme: Readonly<AppTheme>) =>
@@ -40,12 +36,11 @@ export const PaymentPage = observer(function PaymentPage() {
   const {
     params: { account },
   } = useAppRoute<typeof Routes.ACCOUNTS_PAYMENT>()
-  const [pageStore] = useState(() => new PaymentPageStore({ cache: store.cache, device, opener: urlOpener }))
-  const [api] = useState(() => new Api(account, accountAuthorizationError))
+  const [pageStore] = useState(() => new PaymentPageStore({ account }))
 
   useEffect(() => {
-    void pageStore.prepare(api)
-  }, [api, pageStore])
+    void pageStore.prepare()
+  }, [pageStore])
 
   const strings = i18nStore.strings.accounts.payment
   const { amount, websiteLink, gatewayLink, problem } = pageStore
@@ -82,7 +77,7 @@ export const PaymentPage = observer(function PaymentPage() {
           <AnyText style={styles.problemText} accessibilityRole="alert">
             {problem === 'noTransponder' ? strings.noTransponder : strings.loadFailed}
           </AnyText>
-          <Button secondary onPress={() => void pageStore.prepare(api)} testID="payment.retry">
+          <Button secondary onPress={() => void pageStore.prepare()} testID="payment.retry">
             {strings.retry}
           </Button>
         </Column>

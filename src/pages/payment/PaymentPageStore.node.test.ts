@@ -1,7 +1,7 @@
 import { PaymentPageStore, type PaymentSource } from './PaymentPageStore'
 import type { AccountInfo, Transponder } from '../../api'
 import { AUTOPAY_URL, GATEWAY_URL } from '../../config'
-import { TransponderStatus } from '../../store/types'
+import { TransponderStatus, type Account } from '../../store/types'
 
 const unit = (pan: string, status: TransponderStatus) => ({ pan, status }) as Transponder
 const PETROV = { phone: '79161234567', email: 'p@mail.ru' } as AccountInfo
@@ -19,10 +19,13 @@ const source = (changes: Partial<PaymentSource> = {}): PaymentSource => ({
   ...changes,
 })
 
-function setUp(open: (url: string) => Promise<void> = async () => {}) {
+/** `reads` is the service as the store sees it; a test may change it between tries. */
+function setUp(reads: PaymentSource = source(), open: (url: string) => Promise<void> = async () => {}) {
   const cache = { lastTopUp: '', nativePayGoAway: false }
   const opened: { url: string; flagWhenOpened: boolean }[] = []
   const store = new PaymentPageStore({
+    account: { id: 'petrov-1', login: 'petrov' } as Account,
+    source: reads,
     cache,
     device: { os: 'android', brand: 'samsung', manufacturer: '', hasPullToRefresh: true },
     opener: {
@@ -38,7 +41,7 @@ function setUp(open: (url: string) => Promise<void> = async () => {}) {
 describe('top-up links', () => {
   it('pays with the best-ranked transponder and raises the flag before the browser opens', async () => {
     const { store, cache, opened } = setUp()
-    await store.prepare(source())
+    await store.prepare()
     store.setAmount('1 5a0')
     expect(cache.lastTopUp).toBe('150')
     expect(await store.payViaWebsite()).toBe(true)
@@ -58,8 +61,8 @@ describe('top-up links', () => {
       { getAccountInfo: async () => ({ email: 'p@mail.ru' }) as AccountInfo },
     ],
   ])('opens the gateway site itself when %s', async (_, changes) => {
-    const { store, opened } = setUp()
-    await store.prepare(source(changes))
+    const { store, opened } = setUp(source(changes))
+    await store.prepare()
     await store.payViaGateway()
     expect(opened[0]!.url).toBe(`${GATEWAY_URL}?pan=87654321&amount=300`)
   })
@@ -75,8 +78,9 @@ describe('top-up links', () => {
   ])(
     'builds no link for %s, says why without spinning, and builds them on another try',
     async (_, changes, problem) => {
-      const { store } = setUp()
-      await store.prepare(source(changes))
+      const reads = source(changes)
+      const { store } = setUp(reads)
+      await store.prepare()
       expect(store.problem).toBe(problem)
       expect([store.websiteLink, store.gatewayLink, store.isWebsiteBusy, store.isGatewayBusy]).toEqual([
         '',
@@ -84,15 +88,16 @@ describe('top-up links', () => {
         false,
         false,
       ])
-      await store.prepare(source())
+      Object.assign(reads, source())
+      await store.prepare()
       expect(store.problem).toBeUndefined()
       expect(store.websiteLink).not.toBe('')
     },
   )
 
   it('reports a browser that could not be reached', async () => {
-    const { store } = setUp(() => Promise.reject(new Error('no browser')))
-    await store.prepare(source())
+    const { store } = setUp(source(), () => Promise.reject(new Error('no browser')))
+    await store.prepare()
     expect(await store.payViaGateway()).toBe(false)
   })
 })

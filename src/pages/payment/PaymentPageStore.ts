@@ -13,12 +13,15 @@ import {
   websitePayUrl,
   type PayType,
 } from './paymentRules'
-import type { AccountInfo, Transponder } from '../../api'
+import { accountAuthorizationError, Api, type AccountInfo, type Transponder } from '../../api'
+import { device as thisDevice } from '../../platform/device'
 import type { DeviceInfo } from '../../platform/device/types'
 import { createLogger } from '../../platform/logger'
+import { urlOpener } from '../../platform/urlOpener'
 import type { UrlOpener } from '../../platform/urlOpener/types'
+import { store } from '../../store'
 import { fullPanToShort } from '../../store/pan'
-import type { Cache } from '../../store/types'
+import type { Account, Cache } from '../../store/types'
 
 const log = createLogger('Payment')
 
@@ -33,9 +36,13 @@ export interface PaymentSource {
 export type PaymentProblem = 'noTransponder' | 'loadFailed'
 
 export interface PaymentDeps {
-  cache: Pick<Cache, 'lastTopUp' | 'nativePayGoAway'>
-  device: DeviceInfo
-  opener: UrlOpener
+  account: Account
+  /** the account's client unless given */
+  source?: PaymentSource
+  /** the store's cache unless given */
+  cache?: Pick<Cache, 'lastTopUp' | 'nativePayGoAway'>
+  device?: DeviceInfo
+  opener?: UrlOpener
 }
 
 const digitsOf = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '')
@@ -51,12 +58,27 @@ export class PaymentPageStore {
   // the gateway link as the log may show it: the signed query written as "***"
   private gatewayLogLine = ''
 
-  constructor(private readonly deps: PaymentDeps) {
-    this.amount = digitsOf(deps.cache.lastTopUp) || DEFAULT_TOP_UP
-    this.payType = deps.device.os === 'ios' ? 'apple' : 'google'
-    makeAutoObservable<this, 'deps' | 'gatewayLogLine'>(
+  private readonly source: PaymentSource
+  private readonly cache: Pick<Cache, 'lastTopUp' | 'nativePayGoAway'>
+  private readonly opener: UrlOpener
+  private readonly device: DeviceInfo
+
+  constructor({
+    account,
+    source = new Api(account, accountAuthorizationError),
+    cache = store.cache,
+    device = thisDevice,
+    opener = urlOpener,
+  }: PaymentDeps) {
+    this.source = source
+    this.cache = cache
+    this.opener = opener
+    this.device = device
+    this.amount = digitsOf(cache.lastTopUp) || DEFAULT_TOP_UP
+    this.payType = device.os === 'ios' ? 'apple' : 'google'
+    makeAutoObservable<this, 'source' | 'cache' | 'opener' | 'device' | 'gatewayLogLine'>(
       this,
-      { deps: false, gatewayLogLine: false },
+      { source: false, cache: false, opener: false, device: false, gatewayLogLine: false },
       { autoBind: true },
     )
   }
@@ -72,15 +94,16 @@ export class PaymentPageStore {
   /** Typed or picked: digits only, and remembered for the next top-up of any account. */
   setAmount(text: string) {
     this.amount = digitsOf(text)
-    this.deps.cache.lastTopUp = this.amount
+    this.cache.lastTopUp = this.amount
   }
 
   /** Builds the links once per opening; "Try again" runs it again after a failure. */
-  async prepare(source: PaymentSource): Promise<void> {
+  async prepare(): Promise<void> {
+    const { source } = this
     if (this.isPreparing) return
     this.isPreparing = true
     this.problem = undefined
-    this.payType = getPayType(this.deps.device)
+    this.payType = getPayType(this.device)
     try {
       const { transponders } = await source.getTransponders()
       const info = await source.getAccountInfo()
@@ -128,9 +151,9 @@ export class PaymentPageStore {
 
   private async open(url: string): Promise<boolean> {
     // the home refreshes the balances when the app comes back from the browser
-    this.deps.cache.nativePayGoAway = true
+    this.cache.nativePayGoAway = true
     try {
-      await this.deps.opener.open(url)
+      await this.opener.open(url)
       return true
     } catch {
       // an opener's message may quote the link, and with it the signed query

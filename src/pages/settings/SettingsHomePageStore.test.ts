@@ -21,7 +21,7 @@ describe('SettingsHomePageStore', () => {
     expect(page.hasBiometricSensor).toBe(true)
 
     page.stop()
-    permission.resolve('denied')
+    permission.resolve('blocked')
     await permission.promise
     expect(page.notifyPermission).toBe('granted')
   })
