@@ -156,10 +156,7 @@ test.describe('app lock', () => {
     await setPinInStore(page, '2468')
     await page.reload()
     await expect(lock.screen).toBeVisible()
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await lock.type('1111')
-      await lock.expectEntered(0)
-    }
+    await lock.typeWrongUntilTheWait()
     await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 30 s')
     // the keys take nothing meanwhile, not even the right PIN
     await lock.type('2468')
@@ -183,10 +180,7 @@ test.describe('app lock', () => {
     await setPinInStore(page, '2468')
     await page.reload()
     await expect(lock.screen).toBeVisible()
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await lock.type('1111')
-      await lock.expectEntered(0)
-    }
+    await lock.typeWrongUntilTheWait()
     await expect(lock.message).toHaveText('Too many wrong PIN-codes. Try again in 30 s')
     // the date moves an hour on while no time passes
     const now = await page.evaluate(() => Date.now())
@@ -215,10 +209,7 @@ test.describe('app lock', () => {
     await expect(first.screen).toBeVisible()
     await expect(second.screen).toBeVisible()
 
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await first.type('1111')
-      await first.expectEntered(0)
-    }
+    await first.typeWrongUntilTheWait()
     await expect(second.message).toHaveText(/Too many wrong PIN-codes. Try again in (29|30) s/)
     await second.type('2468')
     await second.expectEntered(0)

@@ -31,6 +31,14 @@ export class Pinpad {
   async expectEntered(count: number) {
     await expect(this.dots).toHaveAttribute('aria-label', `Digits entered: ${count} of 4`)
   }
+
+  /** Types a wrong PIN as often as the lock lets one go by without a wait. */
+  async typeWrongUntilTheWait(wrong = '1111') {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await this.type(wrong)
+      await this.expectEntered(0)
+    }
+  }
 }
 
 type Hook = { store: { settings: Record<string, unknown> } }
