@@ -1,10 +1,10 @@
-import { Platform } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppContent } from './AppContent'
 import { FirstDrawGate } from './FirstDrawGate'
 import { GestureRoot } from './GestureRoot'
 import { AlertHost, ErrorBoundary, ErrorScreen } from '../components'
+import { device } from '../platform/device'
 import { isStoreLoaded, store, storeLoaded } from '../store'
 
 const storedRead = () => storeLoaded(store)
@@ -25,7 +25,7 @@ export default function App() {
     </GestureRoot>
   )
   // a phone shows its splash screen meanwhile and reads its storage otherwise; the web waits for its key database
-  return Platform.OS === 'web' ? (
+  return device.os === 'web' ? (
     <FirstDrawGate ready={storedRead} isReady={isStoredRead}>
       {root}
     </FirstDrawGate>
