@@ -93,12 +93,14 @@ export class ApiTransport {
   }
 
   private async exchange(query: string, options: RequestOptions, retry: boolean): Promise<Exchange> {
-    log.log('$authorizedRequest', maskQuery(query), maskOptions(options))
+    // the masked copies are made only for a line that is written: a user build writes none of these
+    if (log.isWritten('log')) log.log('$authorizedRequest', maskQuery(query), maskOptions(options))
     // the base ends with a slash, so the path has a double slash before json; the service takes it
     const url = `${ApiConstants.API_URL}/json?${query}&auth_token=${encodeQueryValue(this.account.token)}`
     const { response, text } = await sendAndRead(url, options).catch(requestErrorHandler)
     if (response.ok) {
       const reply = parseForLog(text)
+      if (!log.isWritten('log')) return { text, reply }
       if (reply.json) log.log(`http response ok [${maskQuery(query)}]; json:`, maskReply(query, reply.value))
       else log.log(`http response ok [${maskQuery(query)}]; text:`, maskReply(query, text))
       return { text, reply }
@@ -126,7 +128,7 @@ export class ApiTransport {
   /** Sends a query without a token (functions that need no account). */
   static async $anonymousRequest(query: string, options: RequestOptions = {}): Promise<ServiceReply> {
     const withDefaults = withMethod(options)
-    log.log('$anonymousRequest', maskQuery(query), maskOptions(withDefaults))
+    if (log.isWritten('log')) log.log('$anonymousRequest', maskQuery(query), maskOptions(withDefaults))
     const { response, text } = await sendAndRead(`${ApiConstants.API_URL}/json?${query}`, withDefaults).catch(
       requestErrorHandler,
     )

@@ -1,10 +1,11 @@
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AppContent } from './AppContent'
 import { FirstDrawGate } from './FirstDrawGate'
 import { GestureRoot } from './GestureRoot'
 import { AlertHost, ErrorBoundary, ErrorScreen } from '../components'
 import { device } from '../platform/device'
+import { initialSafeArea } from '../platform/safeArea'
 import { isStoreLoaded, store, storeLoaded } from '../store'
 
 const storedRead = () => storeLoaded(store)
@@ -14,7 +15,7 @@ const isStoredRead = () => isStoreLoaded(store)
 export default function App() {
   const root = (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         {/* the screens have boundaries of their own; this one catches the shell itself */}
         <ErrorBoundary name="App" fallback={(retry) => <ErrorScreen onRetry={retry} testID="appError" />}>
           <AppContent />

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { useColorScheme } from 'react-native'
 
 import { DARK_THEME, FIXED_COLORS, getTheme, LIGHT_THEME, textHues, type AppTheme } from './themes'
-import { useAppTheme } from './useAppTheme'
+import { useAppTheme, useAppThemeAndStyles } from './useAppTheme'
 import { store } from '../../store'
 import { defaultSettings, UIThemes } from '../../store/types'
 import { AnyText } from '../primitives/AnyText'
@@ -95,6 +95,54 @@ describe('useAppTheme', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(`${DARK_THEME.mainBackground} false`)
     act(() => runInAction(() => (store.settings.theme = UIThemes.SYSTEM)))
     expect(screen.getByTestId('probe')).toHaveTextContent(`${LIGHT_THEME.mainBackground} false`)
+  })
+
+  it('keeps restyling the views still shown after others have gone', () => {
+    const Two = ({ both }: { both: boolean }) => (
+      <>
+        <Probe />
+        {both && <Probe />}
+      </>
+    )
+    const { rerender } = render(<Two both />)
+    act(() => runInAction(() => (store.settings.theme = UIThemes.DARK)))
+    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual([
+      `${DARK_THEME.mainBackground} false`,
+      `${DARK_THEME.mainBackground} false`,
+    ])
+    rerender(<Two both={false} />)
+    act(() => runInAction(() => (store.settings.theme = UIThemes.LIGHT)))
+    expect(screen.getByTestId('probe')).toHaveTextContent(`${LIGHT_THEME.mainBackground} false`)
+  })
+})
+
+describe('useAppThemeAndStyles', () => {
+  beforeEach(() => runInAction(() => (store.settings = defaultSettings())))
+
+  it('makes one style set per factory and palette, shared by every view that draws with it', () => {
+    const factory = jest.fn((theme: Readonly<AppTheme>) => ({
+      page: { backgroundColor: theme.mainBackground },
+    }))
+    const Card = () => {
+      const { styles } = useAppThemeAndStyles(factory)
+      return <AnyText testID="card">{styles.page.backgroundColor}</AnyText>
+    }
+    render(
+      <>
+        <Card />
+        <Card />
+        <Card />
+      </>,
+    )
+    expect(factory).toHaveBeenCalledTimes(1)
+    act(() => runInAction(() => (store.settings.theme = UIThemes.DARK)))
+    expect(screen.getAllByTestId('card').map((c) => c.props.children)).toEqual(
+      Array(3).fill(DARK_THEME.mainBackground),
+    )
+    expect(factory).toHaveBeenCalledTimes(2)
+    // back to a palette already made: nothing is made again
+    act(() => runInAction(() => (store.settings.theme = UIThemes.LIGHT)))
+    expect(factory).toHaveBeenCalledTimes(2)
   })
 })
 
