@@ -79,7 +79,8 @@ export async function applyDocument(
       value = members
     }
     ;(store as unknown as Record<DocumentKey, unknown>)[key] = applyStoredValue(store[key], value)
-    log.log('loaded for', key, maskDocument(toJS(store[key])))
+    // a copy of the whole document, masked: made only for a line that is written
+    if (log.isWritten('log')) log.log('loaded for', key, maskDocument(toJS(store[key])))
   }
   if (applied.isDamaged || applied.setAside) {
     try {
