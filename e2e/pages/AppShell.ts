@@ -41,7 +41,7 @@ export class AppShell {
     await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true')
   }
 
-  /** The icon glyph of a tab, by tab name (the tab bar draws it twice, active and inactive, and fades between). */
+  /** The icon glyph of a tab, by tab name (the browser tab bar draws it once; phones twice, to fade between). */
   tabIcon(name: TabName): Locator {
     return this.byTestId(`tabs.${name}.icon`).first()
   }

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs'
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -19,6 +19,7 @@ import { followNoticeTaps } from './noticeTaps'
 import type { RoutesParamList } from './routes'
 import { AboutRoutes, AccountsRoutes, SettingsRoutes, ToolsRoutes } from './stacks'
 import { tabBarHeight, tabBarStyle } from './tabBar'
+import { WebTabBar } from './WebTabBar'
 import { BehindLock, FitText, Icon, useAppTheme, type IconName } from '../components'
 import { Biometric } from '../components/lock'
 import { i18nStore, type Strings } from '../i18n'
@@ -71,6 +72,9 @@ const log = createLogger('Shell')
 // the widget's taps: an account's dashboard
 const linking = appLinking(store)
 
+// the browser draws a lighter bar of its own; phones the navigator's
+const tabBar = device.os === 'web' ? (props: BottomTabBarProps) => <WebTabBar {...props} /> : undefined
+
 /** Tabs, stacks, status bar, lock guard and toasts, drawn in the palette and language in force. */
 export const AppContent = observer(function AppContent() {
   const { theme, isDark } = useAppTheme()
@@ -110,6 +114,7 @@ export const AppContent = observer(function AppContent() {
         >
           <Tab.Navigator
             initialRouteName={TABS[0]?.name}
+            tabBar={tabBar}
             screenOptions={{
               headerShown: false,
               tabBarActiveTintColor: theme.menuActiveItem,
