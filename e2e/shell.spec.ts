@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { TAB_NAMES, TAB_TITLES, type TabName } from './pages/AppShell'
+import { RouteCalcPage, ToolsHome } from './pages/Tools'
 import { ICON_PATHS, type IconName } from '../src/components/controls/iconPaths'
 
 // the kit's showcase, routed in the Settings stack of browser-test builds
@@ -40,6 +41,22 @@ test.describe('app shell', () => {
     }
     // no glyph font is fetched at all
     expect(await page.evaluate(() => [...document.fonts].map((face) => face.family))).toEqual([])
+  })
+
+  test('a tab opens from the keyboard, and the open tab pressed again takes its stack back to the top', async ({
+    shell,
+    page,
+  }) => {
+    const tools = new ToolsHome(page)
+    await tools.open(shell)
+    await tools.routeCalcCard.click()
+    await expect(new RouteCalcPage(page).screen).toBeVisible()
+    await shell.tab('Tools').click()
+    await expect(tools.screen).toBeVisible()
+    await expect(new RouteCalcPage(page).screen).toHaveCount(0)
+    await shell.tab('Accounts').focus()
+    await page.keyboard.press('Enter')
+    await expect(shell.tab('Accounts')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('switching the language retitles the tabs and the open header at once', async ({ shell }) => {

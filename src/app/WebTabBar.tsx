@@ -57,6 +57,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key })
             }
           }
+          // every tab of this app draws its label with a function (a text that fits the narrowest phones)
           const label = options.tabBarLabel
           return (
             <Pressable
