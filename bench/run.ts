@@ -5,6 +5,8 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
+import { format, resolveConfig } from 'prettier'
+
 import { type BackgroundRunFigures, measureBackgroundRun } from './backgroundRun'
 import {
   addEvents,
@@ -36,6 +38,8 @@ const FIRST_LOAD_ONLY = process.argv.includes('--first-load')
 // `npm run bench -- --stored-home`: the home with stored accounts alone, from more runs; the README stays
 const STORED_HOME_ONLY = process.argv.includes('--stored-home')
 const STORED_COUNTS = [3, 20]
+// the stored home differs from the hello world by a few milliseconds: as many loads in a full run as alone
+const STORED_REPEATS = 15
 
 async function startOn(port: number, options: SandboxOptions): Promise<Sandbox> {
   try {
@@ -187,7 +191,7 @@ function newViewsTable({ chart, exported }: Figures): string[] {
 
 /** Replaces the body of the "## Benchmark" section, or appends the section. */
 export function withBenchmarkSection(readme: string, body: string, when: string): string {
-  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first; \`npm run bench -- --first-load\` measures the first load alone, from 15 runs, and leaves this section as it is). Last run: ${when}.\n\n${body}\n`
+  const section = `## Benchmark\n\n\`npm run bench\` (needs Debian's Chromium; builds the web apps first; \`npm run bench -- --first-load\` measures the first load alone, from 15 runs, and \`npm run bench -- --stored-home\` the stored home alone, from 15 loads; both leave this section as it is). Last run: ${when}.\n\n${body}\n`
   const start = readme.search(/^## Benchmark\s*$/m)
   if (start < 0) return `${readme.trimEnd()}\n\n${section}`
   const rest = readme.slice(start + 1)
@@ -220,7 +224,7 @@ async function main() {
     const firstLoad = await measureFirstLoad(http.url, FIRST_LOAD_ONLY ? 15 : 7)
     if (STORED_HOME_ONLY) {
       step('stored home over HTTP/1.1 and HTTP/2...')
-      const repeats = 15
+      const repeats = STORED_REPEATS
       const storedHttp1 = await measureStoredHome({ sandboxUrl: http.url, counts: STORED_COUNTS, repeats })
       const storedHttp2 = await measureStoredHome({
         sandboxUrl: https.url,
@@ -236,8 +240,17 @@ async function main() {
       return
     }
     step('stored home over HTTP/1.1 and HTTP/2...')
-    const storedHttp1 = await measureStoredHome({ sandboxUrl: http.url, counts: STORED_COUNTS })
-    const storedHttp2 = await measureStoredHome({ sandboxUrl: https.url, tls: true, counts: STORED_COUNTS })
+    const storedHttp1 = await measureStoredHome({
+      sandboxUrl: http.url,
+      counts: STORED_COUNTS,
+      repeats: STORED_REPEATS,
+    })
+    const storedHttp2 = await measureStoredHome({
+      sandboxUrl: https.url,
+      tls: true,
+      counts: STORED_COUNTS,
+      repeats: STORED_REPEATS,
+    })
     step('home refresh in Node...')
     const node = await measureRefresh(http.url, COUNTS)
     step('background run of 20 accounts in Node, the charge notices off and on...')
@@ -291,7 +304,10 @@ async function main() {
     ].join('\n')
     console.log(`\n${body}\n`)
     const readme = await readFile(README, 'utf8')
-    await writeFile(README, withBenchmarkSection(readme, body, new Date().toISOString().slice(0, 10)))
+    const updated = withBenchmarkSection(readme, body, new Date().toISOString().slice(0, 10))
+    // the tables come out as prettier would write them, so the lint's format check holds after a run
+    const options = (await resolveConfig(README)) ?? {}
+    await writeFile(README, await format(updated, { ...options, filepath: README }))
     console.log('README.md: Benchmark section updated')
   } finally {
     await http.close()
