@@ -2,6 +2,7 @@ import {
   type AccountEvent,
   type AccountInfo,
   ApiAccountEventType,
+  EVENT_OPTIONAL_TEXTS,
   type StatEntity,
   type ServiceId,
   type ServiceRecord,
@@ -86,23 +87,13 @@ function eventType(code: unknown): AccountEventType {
   }
 }
 
-const OPTIONAL_TEXTS = [
-  'pan',
-  'entry_place',
-  'rid',
-  'claim_msg',
-  'place_id',
-  'entry_place_id',
-  'remark',
-] as const
-
 export function convertAccountEvent(record: ServiceRecord): AccountEvent {
   const event: AccountEvent = {
     event_type: eventType(record.event_type),
     place: text(record.place),
     amount: parseFloat(text(record.amount)),
   }
-  for (const key of OPTIONAL_TEXTS) {
+  for (const key of EVENT_OPTIONAL_TEXTS) {
     const value = isPresent(record[key]) ? text(record[key]) : ''
     if (value !== '') event[key] = value
   }

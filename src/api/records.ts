@@ -123,6 +123,20 @@ export interface AccountEvent {
   remark?: string
 }
 
+/**
+ * The optional text members of an event that the service's record gives under the same names: one list for the
+ * reader of the service's events and for the writer of the events kept on the phone.
+ */
+export const EVENT_OPTIONAL_TEXTS = [
+  'pan',
+  'entry_place',
+  'rid',
+  'claim_msg',
+  'place_id',
+  'entry_place_id',
+  'remark',
+] as const satisfies readonly (keyof AccountEvent)[]
+
 /** One month of expenses of one transponder. */
 export interface StatEntity {
   amount: number

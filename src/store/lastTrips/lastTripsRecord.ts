@@ -1,4 +1,4 @@
-import type { AccountEvent, ServiceId, Transponder } from '../../api/records'
+import { EVENT_OPTIONAL_TEXTS, type AccountEvent, type ServiceId, type Transponder } from '../../api/records'
 import { parseStoredText, isPlainObject } from '../documents'
 import { AccountEventType } from '../types'
 
@@ -44,16 +44,8 @@ function transponderOf(value: unknown): Transponder {
   }
 }
 
-const OPTIONAL_TEXTS = [
-  'pan',
-  'entry_place',
-  'rid',
-  'claim_msg',
-  'place_id',
-  'entry_place_id',
-  'remark',
-  'receipt_link',
-] as const
+// the receipt link is read apart from the others from the service, but kept like them
+const OPTIONAL_TEXTS = [...EVENT_OPTIONAL_TEXTS, 'receipt_link'] as const
 const OPTIONAL_NUMBERS = ['class', 'claim_type', 'entry_date', 'dt'] as const
 
 function eventOf(value: unknown): AccountEvent {
