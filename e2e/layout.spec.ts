@@ -143,6 +143,70 @@ test.describe('layout on a phone', () => {
   })
 })
 
+type FirstDrawing = { tops: number[]; bottoms: number[]; visibleBottom: number }
+
+// a card's own test id is its prefix and the account id, which holds no dot
+const CARD_ID = /^accounts\.item\.[^.]+$/
+
+test.describe("the home's first drawing", () => {
+  for (const { viewport, language } of [
+    { viewport: { width: 412, height: 860 }, language: 'en' },
+    { viewport: { width: 320, height: 568 }, language: 'ru' },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height} in ${language}`, () => {
+      test.use({ viewport })
+
+      test('holds the cards that fill the list down to the tab bar, and at most one more', async ({
+        page,
+        shell,
+      }) => {
+        await shell.open()
+        await shell.setSetting('locale', language)
+        const before = await page.evaluate(() => localStorage.getItem('tollpad:accounts'))
+        await seedAccounts(
+          page,
+          Array.from({ length: 8 }, (_, i) => ({ login: `first-${i}`, password: 'x', balance: 1000 * i })),
+        )
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('tollpad:accounts')))
+          .not.toBe(before)
+
+        // the first frame that shows a card, seen before the list draws any more
+        await page.addInitScript((pattern) => {
+          const cardId = new RegExp(pattern)
+          const look = () => {
+            const cards = [...document.querySelectorAll('[data-testid^="accounts.item."]')].filter((el) =>
+              cardId.test(el.getAttribute('data-testid') ?? ''),
+            )
+            if (cards.length === 0) return requestAnimationFrame(look)
+            const list = document.querySelector('[data-testid="accounts.list"]')!.getBoundingClientRect()
+            const tabs = document.querySelector('[role="tablist"]')!.getBoundingClientRect()
+            const rects = cards.map((card) => card.getBoundingClientRect())
+            ;(window as unknown as { __firstDrawing: FirstDrawing }).__firstDrawing = {
+              tops: rects.map((r) => r.top),
+              bottoms: rects.map((r) => r.bottom),
+              visibleBottom: Math.min(list.bottom, tabs.top),
+            }
+          }
+          requestAnimationFrame(look)
+        }, CARD_ID.source)
+        await page.reload()
+        const drawing = (await (
+          await page.waitForFunction(
+            () => (window as unknown as { __firstDrawing?: FirstDrawing }).__firstDrawing,
+          )
+        ).jsonValue()) as FirstDrawing
+
+        expect(drawing.tops.length).toBeLessThan(8)
+        // nothing empty at the bottom of the first frame
+        expect(Math.max(...drawing.bottoms)).toBeGreaterThanOrEqual(drawing.visibleBottom)
+        // each card drawn costs the first frame time: no more than one lies wholly out of sight
+        expect(drawing.tops.filter((top) => top >= drawing.visibleBottom).length).toBeLessThanOrEqual(1)
+      })
+    })
+  }
+})
+
 // the narrowest phone and a common one; Russian texts are the longer ones. Each language has its own theme, so
 // the screenshots show both.
 for (const viewport of [NARROW, { width: 390, height: 844 }]) {

@@ -76,8 +76,8 @@ describe('accounts home', () => {
       runInAction(() => (store.accounts = Array.from({ length: 20 }, (_, i) => account(i + 1))))
       renderPage(AccountsHomePage)
       await act(async () => {})
-      // a card is at least 160 points tall
-      expect(screen.getAllByTestId(/^accounts\.item\.a\d+$/)).toHaveLength(6)
+      // below the page's top and a header of 112, cards of at least 160 and their gaps of 16; no tab bar here
+      expect(screen.getAllByTestId(/^accounts\.item\.a\d+$/)).toHaveLength(5)
     } finally {
       act(() => Dimensions.set({ window }))
     }

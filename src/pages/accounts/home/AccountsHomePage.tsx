@@ -1,5 +1,6 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useContext, useEffect, useState } from 'react'
 import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native'
 
@@ -11,7 +12,14 @@ import { DonationBannerFooter } from './DonationBannerFooter'
 import { LoginNavigation } from './LoginNavigation'
 import { ServiceUnreachableNotice } from './ServiceUnreachableNotice'
 import { Routes, useAppNavigation } from '../../../app/routes'
-import { Block, BlockBackgrounds, Column, type AppTheme, useAppThemeAndStyles } from '../../../components'
+import {
+  Block,
+  BlockBackgrounds,
+  Column,
+  MIN_TOUCH_TARGET,
+  type AppTheme,
+  useAppThemeAndStyles,
+} from '../../../components'
 import { device } from '../../../platform/device'
 import { createLogger } from '../../../platform/logger'
 import { store } from '../../../store'
@@ -22,9 +30,16 @@ import { DashboardRefresh } from '../dashboard/DashboardRefresh'
 
 const log = createLogger('AccountsHomePage')
 
+const PAGE_TOP = 40
+const SEPARATOR = 16
+// no card is shorter than this, and the header (the status bar and the contact button, each a fingertip high
+// with their padding) no lower than that
+const CARD_MIN_HEIGHT = 160
+const HEADER_MIN_HEIGHT = 2 * MIN_TOUCH_TARGET + 24
+
 export const stylesGetter = (theme: Readonly<AppTheme>) =>
   StyleSheet.create({
-    page: { flex: 1, paddingTop: 40, backgroundColor: theme.secondaryBackground },
+    page: { flex: 1, paddingTop: PAGE_TOP, backgroundColor: theme.secondaryBackground },
     header: { paddingHorizontal: 16, paddingBottom: 8 },
     list: { flex: 1 },
     listContent: { paddingBottom: 24 },
@@ -33,12 +48,16 @@ export const stylesGetter = (theme: Readonly<AppTheme>) =>
     dashboard: { flex: 1 },
   })
 
-// no card is shorter than this, so this many fill the window: the first drawing holds no more than it shows
-// (the list draws the rest right after it)
-const CARD_MIN_HEIGHT = 160
-const firstCardCount = (windowHeight: number) => Math.max(1, Math.ceil(windowHeight / CARD_MIN_HEIGHT))
+/**
+ * How many cards can show between the header and the tab bar: the first drawing holds no more than that (each
+ * card costs it time), and the list draws the rest right after it.
+ */
+function firstCardCount(windowHeight: number, tabBarHeight: number): number {
+  const room = windowHeight - PAGE_TOP - HEADER_MIN_HEIGHT - tabBarHeight
+  return Math.max(1, Math.ceil((room + SEPARATOR) / (CARD_MIN_HEIGHT + SEPARATOR)))
+}
 
-const fixed = StyleSheet.create({ separator: { height: 16 } })
+const fixed = StyleSheet.create({ separator: { height: SEPARATOR } })
 const Separator = () => <View style={fixed.separator} />
 const keyOf = (account: Account) => account.id
 
@@ -79,6 +98,8 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
   const navigation = useAppNavigation()
   const { styles } = useAppThemeAndStyles(stylesGetter)
   const { height } = useWindowDimensions()
+  // none outside the tabs (a test): then the count only errs on the side of more cards
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0
   const [home] = useState(() => new AccountsHomePageStore())
   const [dashboardRefresh] = useState(() => new DashboardRefresh())
   useEffect(() => home.start(), [home])
@@ -135,7 +156,7 @@ export const AccountsHomePage = observer(function AccountsHomePage() {
         data={home.accountList}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={firstCardCount(height)}
+        initialNumToRender={firstCardCount(height, tabBarHeight)}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<HomeHeader home={home} onCreate={openSignIn} />}
         stickyHeaderIndices={[0]}
