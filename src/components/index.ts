@@ -13,6 +13,7 @@ export { AnyText, DataText, LabelText, type AnyTextProps, type ValueTextProps } 
 export { Card, type CardProps } from './primitives/Card'
 export { FitText, type FitTextProps } from './primitives/FitText'
 export { Page, type PageProps } from './primitives/Page'
+export { ShownModal } from './primitives/ShownModal'
 export { cancelActionAlert, errorAlert, messageAlert, yesNoAlert } from './alerts'
 export { AlertHost } from './alerts/AlertHost'
 export { Icon, toIconName, type IconName, type IconProps } from './controls/Icon'

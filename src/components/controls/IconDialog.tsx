@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { Modal, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon } from './Icon'
 import { MIN_TOUCH_TARGET } from './touchTarget'
 import { i18nStore } from '../../i18n'
 import type { Account } from '../../store/types'
 import { BehindLock } from '../lock/BehindLock'
+import { ShownModal } from '../primitives/ShownModal'
 
 export const ACCOUNT_ICONS = [
   ['car', 'carrot', 'airplane', 'apple'],
@@ -67,7 +68,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
       >
         {children}
       </Pressable>
-      <Modal
+      <ShownModal
         visible={isOpen}
         transparent
         animationType="slide"
@@ -102,7 +103,7 @@ export function IconDialog({ account, rgb, children, accessibilityLabel, testID 
             ))}
           </View>
         </BehindLock>
-      </Modal>
+      </ShownModal>
     </>
   )
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import { Icon } from '../controls/Icon'
 import { MIN_TOUCH_TARGET } from '../controls/touchTarget'
 import { BehindLock } from '../lock/BehindLock'
 import { Card } from '../primitives/Card'
+import { ShownModal } from '../primitives/ShownModal'
 
 const logger = createLogger('ModalForm')
 
@@ -152,7 +152,7 @@ export function ModalForm({
       >
         {anchor}
       </Pressable>
-      <Modal
+      <ShownModal
         visible={visible}
         transparent
         animationType="slide"
@@ -190,7 +190,7 @@ export function ModalForm({
             </KeyboardAvoidingView>
           </SafeAreaView>
         </BehindLock>
-      </Modal>
+      </ShownModal>
     </ModalFormContext.Provider>
   )
 }

@@ -2,7 +2,6 @@ import type { ReactNode, Ref } from 'react'
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { ShownModal } from './ShownModal'
 import { i18nStore } from '../../i18n'
 import { FIXED_COLORS, type AppTheme } from '../theme/themes'
 import { useAppThemeAndStyles } from '../theme/useAppTheme'
@@ -75,7 +75,7 @@ export function Page({ children, scrollable, scrollRef, wide, style, loading, te
 /** Covers the whole window, tab bar included, and takes every touch while shown. */
 function PageLoadingLayer({ visible }: { visible: boolean }) {
   return (
-    <Modal
+    <ShownModal
       visible={visible}
       transparent
       animationType="fade"
@@ -97,6 +97,6 @@ function PageLoadingLayer({ visible }: { visible: boolean }) {
           accessibilityLabel={i18nStore.strings.components.loading}
         />
       </View>
-    </Modal>
+    </ShownModal>
   )
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
+import { Modal, Text } from 'react-native'
 
 import { DataText, LabelText } from './AnyText'
 import { Block, BlockBackgrounds, Row } from './Block'
 import { Page } from './Page'
+import { ShownModal } from './ShownModal'
 import { store } from '../../store'
 import { defaultSettings, UIThemes } from '../../store/types'
 
@@ -69,5 +71,24 @@ describe('Page', () => {
     expect(screen.getByTestId('page.loading')).toBeOnTheScreen()
     rerender(<Page loading={false}>{null}</Page>)
     expect(screen.queryByTestId('page.loading')).toBeNull()
+  })
+})
+
+describe('ShownModal', () => {
+  it('is left out until first shown, then stays to be hidden', () => {
+    const sheet = (visible: boolean) => (
+      <ShownModal visible={visible} animationType="slide">
+        <Text>sheet</Text>
+      </ShownModal>
+    )
+    const modals = () => screen.UNSAFE_queryAllByType(Modal)
+    const { rerender } = render(sheet(false))
+    expect(modals()).toHaveLength(0)
+    rerender(sheet(true))
+    expect(modals()).toHaveLength(1)
+    expect(screen.getByText('sheet')).toBeOnTheScreen()
+    // hidden, it is still there: it slides out rather than vanishing
+    rerender(sheet(false))
+    expect(modals().map((modal) => modal.props.visible)).toEqual([false])
   })
 })

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { Modal, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import {
   type IconName,
@@ -16,6 +16,7 @@ import {
   Row,
   type AppTheme,
   useAppThemeAndStyles,
+  ShownModal,
 } from '../../../components'
 import { CALL_CENTER_PHONE, DISPATCHER_PHONE, WEBSITE_URL } from '../../../config'
 import { i18nStore } from '../../../i18n'
@@ -94,7 +95,7 @@ export const CallButton = observer(function CallButton() {
       <ActionButton icon="message-text-outline" onPress={() => setOpen(true)} testID="accounts.call">
         {texts.accounts.phones.title}
       </ActionButton>
-      <Modal
+      <ShownModal
         visible={isOpen}
         transparent
         animationType="slide"
@@ -127,7 +128,7 @@ export const CallButton = observer(function CallButton() {
             </Button>
           </Column>
         </BehindLock>
-      </Modal>
+      </ShownModal>
     </>
   )
 })
