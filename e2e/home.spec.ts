@@ -1,8 +1,8 @@
-import type { Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 import { expectNoSeriousViolations } from './axe'
 import { expect, test } from './fixtures'
-import { openSession } from './fleet'
+import { balanceOf, openSession } from './fleet'
 import { seedAccounts } from './pages/Dashboard'
 import { Home, readCache, setPageVisibility } from './pages/Home'
 import { money, sandboxAccount, SignIn, signInThroughForm } from './pages/SignIn'
@@ -216,5 +216,98 @@ test.describe('Accounts home', () => {
     await shell.setSetting('locale', 'ru')
     await expect(refresh).toHaveAccessibleName('Обновить')
     await shell.setSetting('locale', 'en')
+  })
+})
+
+test.describe('the stored balances asked by the page before the app runs', () => {
+  const ACCOUNTS = [PETROV, KUZNETSOV]
+  // the app's own script, held back: whatever is asked meanwhile is asked by the page
+  const BUNDLE = '**/_expo/static/js/web/index-*.js'
+  const HOLD_MS = 1500
+
+  /** Stores `accounts` signed in, and settles once the list and the page's query address are stored. */
+  async function storeSignedIn(page: Page, sandbox: string, accounts: typeof ACCOUNTS) {
+    const seeds = await Promise.all(
+      accounts.map(async (a) => ({ ...a, token: await openSession(sandbox, a), balance: 1 })),
+    )
+    const before = await page.evaluate(() => localStorage.getItem('tollpad:accounts'))
+    await seedAccounts(page, seeds)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tollpad:accounts'))).not.toBe(before)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tollpad.early:balanceQuery')))
+      .toContain('function=onm_api_toll_api_contract_info')
+    return seeds.map((s) => s.token)
+  }
+
+  /** Reloads with the app's script held back; the balance queries of the load, and when each left. */
+  async function reloadHoldingTheApp(page: Page) {
+    const asked: { token: string; atMs: number }[] = []
+    let bundleAnsweredAt = Infinity
+    const started = Date.now()
+    page.on('request', (request) => {
+      if (!isBalanceQuery(request)) return
+      asked.push({
+        token: new URL(request.url()).searchParams.get('auth_token') ?? '',
+        atMs: Date.now() - started,
+      })
+    })
+    await page.route(BUNDLE, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, HOLD_MS))
+      bundleAnsweredAt = Date.now() - started
+      await route.continue()
+    })
+    await page.reload()
+    return { asked, bundleAnsweredAt: () => bundleAnsweredAt }
+  }
+
+  test('each is asked once, before the app has run, and the app draws the answers', async ({
+    page,
+    shell,
+    sandbox,
+  }) => {
+    await shell.open()
+    const tokens = await storeSignedIn(page, sandbox, ACCOUNTS)
+    const load = await reloadHoldingTheApp(page)
+    const home = new Home(page)
+    await expect(home.cards).toHaveCount(2)
+    for (const account of ACCOUNTS) {
+      await expect(home.cardBalance(account.login)).toHaveText(money(await balanceOf(sandbox, account)))
+    }
+    await page.waitForLoadState('networkidle')
+    expect(load.asked.map((q) => q.token).sort()).toEqual([...tokens].sort())
+    for (const query of load.asked) expect(query.atMs).toBeLessThan(load.bundleAnsweredAt())
+  })
+
+  test('a removed account is not asked at the next start, and behind the proxy the page asks nothing', async ({
+    page,
+    shell,
+    sandbox,
+  }) => {
+    await shell.open()
+    const [kept, removed] = await storeSignedIn(page, sandbox, [PETROV, KUZNETSOV])
+    const before = await page.evaluate(() => localStorage.getItem('tollpad:accounts'))
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __tollpad: { store: { accounts: unknown[] } } }).__tollpad
+      hook.store.accounts = hook.store.accounts.slice(0, 1)
+    })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tollpad:accounts'))).not.toBe(before)
+    const first = await reloadHoldingTheApp(page)
+    await expect(new Home(page).dashboardBalance).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(first.asked.map((q) => q.token)).toEqual([kept])
+    expect(first.asked.map((q) => q.token)).not.toContain(removed)
+    await page.unrouteAll()
+
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __tollpad: { store: { settings: { proxyMode: boolean } } } })
+        .__tollpad
+      hook.store.settings.proxyMode = true
+    })
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tollpad.early:balanceQuery')))
+      .toBeNull()
+    const behindProxy = await reloadHoldingTheApp(page)
+    await expect(new Home(page).dashboardBalance).toBeVisible()
+    expect(behindProxy.asked.filter((q) => q.atMs < behindProxy.bundleAnsweredAt())).toEqual([])
   })
 })

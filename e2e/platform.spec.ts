@@ -30,10 +30,23 @@ test('the stored documents are encrypted at rest under a non-extractable key and
       ),
     )
     .toEqual(['tollpad:cache', 'tollpad:settings'])
-  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'))
+  const documents = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => key.startsWith('tollpad:')),
+  )
+  const stored = documents.map(([, value]) => value).join('\n')
   expect(stored).not.toContain(MARKER)
   expect(stored).not.toContain('"migrated"')
   for (const line of stored.split('\n')) expect(line).toMatch(/^v1\.[\w+/=]+\.[\w+/=]+$/)
+  // beside them, in the clear, only what the page needs to ask the stored balances early: an address, no token
+  const others = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => !key.startsWith('tollpad:')),
+  )
+  expect(others).toEqual([
+    [
+      'tollpad.early:balanceQuery',
+      expect.stringMatching(/\?function=onm_api_toll_api_contract_info&auth_token=$/),
+    ],
+  ])
 
   const key = await page.evaluate(
     () =>

@@ -31,6 +31,7 @@ import { formUrlBuilder, type QueryParams } from './urlBuilder'
 import type { RequestOptions } from './withProxyAuth'
 
 const DEFAULT_PAGE = 15
+const ACCOUNT_STATE_FUNCTION = 'onm_api_toll_api_contract_info'
 const POST: RequestOptions = { method: 'POST' }
 
 const emptyReturn = errorResponseFactory()
@@ -62,12 +63,17 @@ export class Api extends ApiTransport {
     return this.call<Envelope<unknown>>(fn, params, fallback, (reply) => reply, options)
   }
 
+  /** The address of the balance query up to the account's token, as `getAccountState` sends it. */
+  static accountStatePrefix(): string {
+    return Api.queryPrefix(serviceQuery(ACCOUNT_STATE_FUNCTION, []))
+  }
+
   // Account data
 
   /** Balance and status of the active contract (else the new one, else the first); null when the request failed. */
   getAccountState(): Promise<AccountState | null> {
     return this.call(
-      'onm_api_toll_api_contract_info',
+      ACCOUNT_STATE_FUNCTION,
       [],
       () => null,
       (reply) => {

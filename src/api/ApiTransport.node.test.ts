@@ -2,6 +2,7 @@ import { API_PROXY_PASSWORD, API_PROXY_USER } from '../config'
 import { ApiConstants } from './ApiConstants'
 import { ApiHttpError } from './ApiHttpError'
 import { ApiTransport } from './ApiTransport'
+import { earlyQueries } from '../platform/earlyQueries'
 import { addLogSink, type LogLine } from '../platform/logger'
 import { LocalService, testAccount } from './testing/localService'
 import { toasts } from '../platform/toast/fake'
@@ -13,6 +14,12 @@ jest.mock('../config', () =>
     get: () => mockProxyBase,
   }),
 )
+
+// the page's queries sent ahead of the app: none unless a test gives some
+jest.mock('../platform/earlyQueries', () => ({
+  earlyQueries: { takeReply: jest.fn(), dropUnused: jest.fn(), setBalanceQuery: jest.fn() },
+}))
+const takeReply = jest.mocked(earlyQueries.takeReply)
 
 const service = new LocalService()
 let directBase = ''
@@ -32,6 +39,7 @@ beforeEach(() => {
   ApiConstants.API_URL = directBase
   lines = []
   removeSink = addLogSink((line) => lines.push(line))
+  takeReply.mockReset()
 })
 afterEach(() => removeSink())
 
@@ -328,6 +336,59 @@ describe('time limit', () => {
     await expect(request()).rejects.toMatchObject({ name: 'RequestTimeoutError' })
     expect(Date.now() - started).toBeLessThan(2000)
     expect(toasts.shown.map((t) => t.title)).toEqual(toast ? ['Connection problem'] : [])
+  })
+})
+
+describe('a query the page sent ahead', () => {
+  afterEach(() => {
+    ApiConstants.requestTimeoutMs = 30_000
+  })
+  const replyOf = (body: string, status = 200) => Promise.resolve(new Response(body, { status }))
+
+  it('is taken over for exactly its address instead of asked again', async () => {
+    takeReply.mockReturnValue(replyOf('{"return": 7}'))
+    const reply = await new ApiTransport(testAccount({ token: 'a b' })).$request('function=f')
+    expect(reply.return).toBe(7)
+    expect(takeReply).toHaveBeenCalledWith(`${directBase}/json?function=f&auth_token=a%20b`)
+    expect(service.seen).toEqual([])
+  })
+
+  it('is asked again when the page got no reply', async () => {
+    takeReply.mockReturnValue(Promise.resolve(undefined))
+    service.respond = () => ok({ return: 1 })
+    await new ApiTransport(testAccount()).$request('function=f')
+    expect(service.seen).toHaveLength(1)
+  })
+
+  it('refused with 401 opens a session and repeats the query itself', async () => {
+    takeReply.mockImplementation((url) => (url.endsWith('=old') ? replyOf('', 401) : undefined))
+    service.respond = (r) => (r.fn === 'open_session' ? session('new') : ok({ return: 2 }))
+    const account = testAccount({ token: 'old' })
+    const reply = await new ApiTransport(account).$request('function=f')
+    expect(reply.return).toBe(2)
+    expect(account.token).toBe('new')
+    expect(service.seen.map((r) => r.fn)).toEqual(['open_session', 'f'])
+  })
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a reply that never comes', () => new Promise(() => {})],
+    ['a body that never ends', async () => new Response(new ReadableStream({ start: () => {} }))],
+  ])('ends %s within the time limit, as no answer', async (_, reply) => {
+    ApiConstants.requestTimeoutMs = 150
+    takeReply.mockReturnValue(reply())
+    await expect(new ApiTransport(testAccount()).$request('function=f')).rejects.toMatchObject({
+      name: 'RequestTimeoutError',
+    })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['session opening', () => ApiTransport.getToken('u', 'p')],
+    ['an anonymous request', () => ApiTransport.$anonymousRequest('function=g')],
+  ])('is never looked for by %s, which the page does not send', async (_, request) => {
+    service.respond = () => ok({ return: 'token' })
+    await request()
+    expect(takeReply).not.toHaveBeenCalled()
+    expect(service.seen).toHaveLength(1)
   })
 })
 

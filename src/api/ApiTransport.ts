@@ -9,6 +9,7 @@ import { isNoError } from './reading'
 import { requestErrorHandler } from './requestErrorHandler'
 import { encodeQueryValue } from './urlBuilder'
 import { type RequestOptions, withProxyAuth } from './withProxyAuth'
+import { earlyQueries } from '../platform/earlyQueries'
 import { createLogger, SECRET, errorKind } from '../platform/logger'
 import type { Account } from '../store/types'
 
@@ -38,23 +39,48 @@ function send(url: string, options: RequestOptions): Promise<Response> {
   return fetch(url, withProxyAuth(url, options))
 }
 
+/** `work`, failed by `signal` when it is aborted first: for a reply that no signal of ours can stop. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = () => reject(new DOMException('The request was aborted', 'AbortError'))
+    if (signal.aborted) return stop()
+    signal.addEventListener('abort', stop, { once: true })
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop))
+  })
+}
+
 /**
  * One exchange within the time limit, the whole body included: a service that never answers, or stops halfway
- * through the body, fails it with `RequestTimeoutError` like a lost connection.
+ * through the body, fails it with `RequestTimeoutError` like a lost connection. An account's plain query that
+ * the page sent before the app ran (`isAskedAhead`: a stored balance) is not sent again: its reply is taken
+ * over, under the same limit.
  */
 async function sendAndRead(
   url: string,
   options: RequestOptions,
+  isAskedAhead = false,
 ): Promise<{ response: Response; text: string }> {
   const limitMs = ApiConstants.requestTimeoutMs
   const controller = new AbortController()
+  const { signal } = controller
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, limitMs)
+  const isPlain = options.method === 'GET' && options.body === undefined && options.headers === undefined
+  const early = isAskedAhead && isPlain ? earlyQueries.takeReply(url) : undefined
   try {
-    const response = await send(url, { ...options, signal: controller.signal })
+    const taken = early && (await untilAborted(early, signal))
+    if (taken) {
+      try {
+        return { response: taken, text: await untilAborted(taken.text(), signal) }
+      } catch (e) {
+        taken.body?.cancel().catch(() => undefined)
+        throw e
+      }
+    }
+    const response = await send(url, { ...options, signal })
     const text = await response.text()
     return { response, text }
   } catch (e) {
@@ -80,6 +106,12 @@ export class ApiTransport {
     readonly authorizationRetryError?: AuthorizationFailureHandler,
   ) {}
 
+  /** The address of an account's query up to its token, which goes last, encoded as a query value. */
+  static queryPrefix(query: string): string {
+    // the base ends with a slash, so the path has a double slash before json; the service takes it
+    return `${ApiConstants.API_URL}/json?${query}&auth_token=`
+  }
+
   /** Sends a query with the account's token; renews the session once on 401/403. Gives the body text. */
   async $authorizedRequest(query: string, options: RequestOptions = {}, retry = true): Promise<string> {
     return (await this.exchange(query, withMethod(options), retry)).text
@@ -95,9 +127,8 @@ export class ApiTransport {
   private async exchange(query: string, options: RequestOptions, retry: boolean): Promise<Exchange> {
     // the masked copies are made only for a line that is written: a user build writes none of these
     if (log.isWritten('log')) log.log('$authorizedRequest', maskQuery(query), maskOptions(options))
-    // the base ends with a slash, so the path has a double slash before json; the service takes it
-    const url = `${ApiConstants.API_URL}/json?${query}&auth_token=${encodeQueryValue(this.account.token)}`
-    const { response, text } = await sendAndRead(url, options).catch(requestErrorHandler)
+    const url = `${ApiTransport.queryPrefix(query)}${encodeQueryValue(this.account.token)}`
+    const { response, text } = await sendAndRead(url, options, true).catch(requestErrorHandler)
     if (response.ok) {
       const reply = parseForLog(text)
       if (!log.isWritten('log')) return { text, reply }

@@ -1,16 +1,19 @@
 import dayjs from 'dayjs'
+import { reaction } from 'mobx'
 import { enableScreens } from 'react-native-screens'
 
+import { Api } from '../api/Api'
 import { ApiConstants } from '../api/ApiConstants'
 import { i18nStore } from '../i18n'
 import { fill } from '../i18n/fill'
 import { appState } from '../platform/appState'
 import { device } from '../platform/device'
+import { earlyQueries } from '../platform/earlyQueries'
 import { eventBus } from '../platform/eventBus'
 import { storage } from '../platform/storage'
 import { showErrorToast } from '../platform/toast'
 import { balanceWidget } from '../platform/widgets'
-import { startStore, store, type Store } from '../store'
+import { startStore, store, storeLoaded, type Store } from '../store'
 import type { LoadProblems, StoreCollaborators } from '../store/collaborators'
 import { startFirstRefresh } from '../store/firstRefresh'
 import { forgetTripsOfRemovedAccounts } from '../store/lastTrips/lastTripsStorage'
@@ -96,6 +99,8 @@ export async function startAppStore(target: Store = store): Promise<void> {
   if (!tripsWatched.has(target)) {
     tripsWatched.add(target)
     forgetTripsOfRemovedAccounts(target)
+    // from the stored settings: before they are applied, the proxy setting is not known
+    void storeLoaded(target).then(() => followEarlyBalanceQuery(target))
   }
   await started
   // once loaded, even with nothing changed: this build may draw the widget differently from the last one
@@ -107,8 +112,24 @@ export async function startAppStore(target: Store = store): Promise<void> {
  * the background runs the background check, which asks them itself.
  */
 export function startFirstAppRefresh(target: Store = store) {
-  if (appState.current() !== 'active') return
-  void startFirstRefresh(target)
+  // the queries the page sent ahead are taken by this refresh; after it, nothing asks for them
+  if (appState.current() !== 'active') return earlyQueries.dropUnused()
+  void startFirstRefresh(target).then((first) => {
+    if (!first) return earlyQueries.dropUnused()
+    void first.outcome.finally(earlyQueries.dropUnused)
+  })
+}
+
+/**
+ * Keeps the page's next start able to ask the stored balances before the app runs: it is told the address of
+ * the balance query, except while the service is reached through the proxy, whose credential it must not hold.
+ */
+export function followEarlyBalanceQuery(target: Store = store): () => void {
+  return reaction(
+    () => target.settings.proxyMode,
+    (proxyMode) => earlyQueries.setBalanceQuery(proxyMode ? undefined : Api.accountStatePrefix()),
+    { fireImmediately: true },
+  )
 }
 
 /** What runs once when the application is loaded, before anything is drawn. */

@@ -17,11 +17,16 @@ const started = new WeakMap<Store, FirstRefresh | 'taken'>()
  * are then a round trip after the read. The home takes it over with `takeFirstRefresh`; a home that started
  * before it (nothing to take yet) runs its own, and this one does not start.
  */
-export async function startFirstRefresh(store: Store, queryState?: StateQuery): Promise<void> {
+export async function startFirstRefresh(
+  store: Store,
+  queryState?: StateQuery,
+): Promise<FirstRefresh | undefined> {
   await storeLoaded(store)
-  if (started.has(store)) return
+  if (started.has(store)) return undefined
   const toldBefore = toldSoFar()
-  started.set(store, { outcome: refreshAllBalances({ store, queryState }), toldBefore })
+  const first = { outcome: refreshAllBalances({ store, queryState }), toldBefore }
+  started.set(store, first)
+  return first
 }
 
 /** The first refresh, handed out once; undefined once taken, or when it did not start. */
