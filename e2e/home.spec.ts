@@ -278,7 +278,7 @@ test.describe('the stored balances asked by the page before the app runs', () =>
     for (const query of load.asked) expect(query.atMs).toBeLessThan(load.bundleAnsweredAt())
   })
 
-  test('a removed account is not asked at the next start, and behind the proxy the page asks nothing', async ({
+  test('a removed account is not asked at the next start; an address left by another build, or behind the proxy, is not used', async ({
     page,
     shell,
     sandbox,
@@ -296,6 +296,17 @@ test.describe('the stored balances asked by the page before the app runs', () =>
     await page.waitForLoadState('networkidle')
     expect(first.asked.map((q) => q.token)).toEqual([kept])
     expect(first.asked.map((q) => q.token)).not.toContain(removed)
+    await page.unrouteAll()
+
+    // as an update to another build finds it: the address may be another service's
+    await page.evaluate(() => {
+      const key = 'tollpad.early:balanceQuery'
+      const plan = JSON.parse(localStorage.getItem(key)!) as { scripts: string }
+      localStorage.setItem(key, JSON.stringify({ ...plan, scripts: '/_expo/static/js/web/index-0.js' }))
+    })
+    const afterUpdate = await reloadHoldingTheApp(page)
+    await expect(new Home(page).dashboardBalance).toBeVisible()
+    expect(afterUpdate.asked.filter((q) => q.atMs < afterUpdate.bundleAnsweredAt())).toEqual([])
     await page.unrouteAll()
 
     await page.evaluate(() => {

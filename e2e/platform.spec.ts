@@ -41,10 +41,13 @@ test('the stored documents are encrypted at rest under a non-extractable key and
   const others = await page.evaluate(() =>
     Object.entries(localStorage).filter(([key]) => !key.startsWith('tollpad:')),
   )
-  expect(others).toEqual([
+  expect(others.map(([key, value]) => [key, JSON.parse(value) as unknown])).toEqual([
     [
       'tollpad.early:balanceQuery',
-      expect.stringMatching(/\?function=onm_api_toll_api_contract_info&auth_token=$/),
+      {
+        prefix: expect.stringMatching(/\?function=onm_api_toll_api_contract_info&auth_token=$/),
+        scripts: expect.stringContaining('/_expo/static/js/web/index-'),
+      },
     ],
   ])
 

@@ -68,13 +68,29 @@ describe("the page's queries sent ahead of the app", () => {
 })
 
 describe('the address left for the next start', () => {
-  it.each<[string, string | undefined, string | null]>([
-    ['is written', 'https://s/json?function=f&auth_token=', 'https://s/json?function=f&auth_token='],
-    ['is removed behind a proxy', undefined, null],
-  ])('%s', (_, prefix, stored) => {
+  const PREFIX = 'https://s/json?function=f&auth_token='
+  const withScripts = (...sources: string[]) => {
+    document.head.innerHTML = sources.map((src) => `<script src="${src}" defer></script>`).join('')
+  }
+  afterEach(() => {
+    document.head.innerHTML = ''
+  })
+
+  it.each<[string, string[], string | undefined, unknown]>([
+    [
+      'is written with the scripts that name this build',
+      ['/r.js', '/index-1.js'],
+      PREFIX,
+      { prefix: PREFIX, scripts: '/r.js /index-1.js' },
+    ],
+    ['is removed behind a proxy', ['/index-1.js'], undefined, null],
+    ['is removed by a page that names no build', [], PREFIX, null],
+  ])('%s', (_, scripts, prefix, stored) => {
     const { earlyQueries, BALANCE_QUERY_KEY } = loadWithPageReplies()
-    window.localStorage.setItem(BALANCE_QUERY_KEY, 'https://old/json?auth_token=')
+    withScripts(...scripts)
+    window.localStorage.setItem(BALANCE_QUERY_KEY, 'left by another build')
     ;(earlyQueries as EarlyQueries).setBalanceQuery(prefix)
-    expect(window.localStorage.getItem(BALANCE_QUERY_KEY)).toBe(stored)
+    const text = window.localStorage.getItem(BALANCE_QUERY_KEY)
+    expect(text === null ? null : JSON.parse(text)).toEqual(stored)
   })
 })

@@ -4,6 +4,15 @@ import type { EarlyQueries } from './types'
 export const EARLY_REPLIES_GLOBAL = '__tollpadEarlyReplies'
 /** What the page's script reads to make the balance queries (public/index.html reads the same key). */
 export const BALANCE_QUERY_KEY = 'tollpad.early:balanceQuery'
+
+/**
+ * The scripts the page's HTML loads, as the page's script lists them too: they name the build, so an address
+ * left by another build (one that spoke to another service) is never used.
+ */
+const pageScripts = () =>
+  Array.from(document.querySelectorAll('script[src][defer]'), (script) => script.getAttribute('src')).join(
+    ' ',
+  )
 /** The longest a request waits for the page's queries to be sent (the key database may never answer). */
 export const EARLY_WAIT_MS = 1000
 
@@ -50,9 +59,12 @@ export const earlyQueries: EarlyQueries = {
   },
   setBalanceQuery: (prefix) => {
     try {
-      if (prefix === undefined) window.localStorage.removeItem(BALANCE_QUERY_KEY)
-      else if (window.localStorage.getItem(BALANCE_QUERY_KEY) !== prefix) {
-        window.localStorage.setItem(BALANCE_QUERY_KEY, prefix)
+      const scripts = pageScripts()
+      // a page that names no build of its own cannot tell a stale address: it asks nothing
+      const plan = prefix === undefined || scripts === '' ? undefined : JSON.stringify({ prefix, scripts })
+      if (plan === undefined) window.localStorage.removeItem(BALANCE_QUERY_KEY)
+      else if (window.localStorage.getItem(BALANCE_QUERY_KEY) !== plan) {
+        window.localStorage.setItem(BALANCE_QUERY_KEY, plan)
       }
     } catch {
       // storage blocked or full: the page then asks nothing, and the app asks as it always did

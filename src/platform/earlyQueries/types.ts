@@ -13,8 +13,8 @@ export interface EarlyQueries {
   dropUnused(): void
   /**
    * The address of the balance query up to the account's token (which goes last, encoded as a query value),
-   * for the page's next start; none: the page asks nothing (the service is reached through a proxy whose
-   * credential the page must not hold).
+   * for the page's next start of this same build; none: the page asks nothing (the service is reached through
+   * a proxy whose credential the page must not hold).
    */
   setBalanceQuery(prefix: string | undefined): void
 }
