@@ -16,6 +16,7 @@ const FAKED = [
   'alert',
   'fileShare',
   'systemUi',
+  'earlyQueries',
 ]
 const fakesOf = (names) => ({
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${names.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',

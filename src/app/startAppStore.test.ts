@@ -4,6 +4,7 @@ import type { ApiConstants as ApiConstantsType } from '../api/ApiConstants'
 import type * as ConfigModule from '../config'
 import type { i18nStore as I18nStoreType } from '../i18n'
 import type * as StartupModule from './startup'
+import type { earlyQueries as FakeEarlyQueries } from '../platform/earlyQueries/fake'
 import type { storage as FakeStorage } from '../platform/storage/fake'
 import type { toasts as FakeToasts } from '../platform/toast/fake'
 import type { widgets as FakeWidgets } from '../platform/widgets/fake'
@@ -20,9 +21,11 @@ async function loadAppStore(stored: Record<string, unknown>) {
   let i18n!: typeof I18nStoreType
   let config!: typeof ConfigModule
   let toasts!: typeof FakeToasts
+  let early!: typeof FakeEarlyQueries
   let authorizationError!: typeof AuthorizationErrorModule.accountAuthorizationError
   jest.isolateModules(() => {
     toasts = require('../platform/toast/fake').toasts
+    early = require('../platform/earlyQueries/fake').earlyQueries
     storage = require('../platform/storage/fake').storage
     for (const [key, value] of Object.entries(stored)) storage.data.set(key, JSON.stringify(value))
     widgets = require('../platform/widgets/fake').widgets
@@ -34,7 +37,7 @@ async function loadAppStore(stored: Record<string, unknown>) {
     authorizationError = require('../api/accountAuthorizationError').accountAuthorizationError
   })
   await startup.startAppStore()
-  return { store: mod.store, storage, widgets, api, i18n, config, toasts, authorizationError }
+  return { store: mod.store, storage, widgets, api, i18n, config, toasts, authorizationError, early }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -49,8 +52,15 @@ describe('the application store', () => {
     expect(app.i18n.locale).toBe('ru')
     expect(app.i18n.strings.settings.title).toBe('Настройки')
 
+    // the page's next start asks the balances itself only where it needs no proxy credential
+    await settle()
+    expect(app.early.balanceQuery).toBeUndefined()
+
     app.store.settings.proxyMode = false
     expect(app.api.API_URL).toBe(app.config.MOBILE_API_URL)
+    expect(app.early.balanceQuery).toBe(
+      `${app.config.MOBILE_API_URL}/json?function=onm_api_toll_api_contract_info&auth_token=`,
+    )
   })
 
   it('stays on the direct service without a stored proxyMode', async () => {

@@ -7,6 +7,7 @@ import { backgroundScheduler } from '../platform/background/fake'
 import { biometrics } from '../platform/biometrics/fake'
 import { clipboard } from '../platform/clipboard/fake'
 import { device } from '../platform/device/fake'
+import { earlyQueries } from '../platform/earlyQueries/fake'
 import { eventBus } from '../platform/eventBus/fake'
 import { fileShare } from '../platform/fileShare/fake'
 import { localeDetection } from '../platform/locale/fake'
@@ -26,6 +27,7 @@ beforeEach(() => {
     biometrics,
     clipboard,
     device,
+    earlyQueries,
     eventBus,
     fileShare,
     localeDetection,
