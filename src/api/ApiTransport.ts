@@ -42,7 +42,7 @@ function send(url: string, options: RequestOptions): Promise<Response> {
 /** `work`, failed by `signal` when it is aborted first: for a reply that no signal of ours can stop. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) => {
-    const stop = () => reject(new DOMException('The request was aborted', 'AbortError'))
+    const stop = () => reject(Object.assign(new Error('The request was aborted'), { name: 'AbortError' }))
     if (signal.aborted) return stop()
     signal.addEventListener('abort', stop, { once: true })
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop))
